@@ -1,0 +1,73 @@
+// Starts the stand-in servers with the built app on a free port and drives the system's Chromium as a phone.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { resolve } from 'node:path'
+import { mkdirSync } from 'node:fs'
+import { buildServer } from '../server/app'
+// @ts-expect-error plain script module
+import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium.mjs'
+
+export interface Journey {
+  base: string
+  page: Page
+  context: BrowserContext
+  /** Calls a test hook of the stand-in server. */
+  hook(path: string, body?: Record<string, unknown>): Promise<any>
+  /** Signs the demo user in on the server and stores the session in the browser. */
+  signIn(mobile?: string): Promise<{ mobile: string; token: string }>
+  shot(name: string): Promise<void>
+  close(): Promise<void>
+}
+
+let browser: Browser | undefined
+
+export async function startJourney(): Promise<Journey> {
+  const { app, ctx } = await buildServer({ appDir: resolve('dist'), testHooks: true })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const addr = app.server.address()
+  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+  browser ??= await chromium.launch({ executablePath: (findChromium() as string | undefined) ?? process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  return {
+    base,
+    page,
+    context,
+    async hook(path, body) {
+      const res = await fetch(base + path, body ? { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : undefined)
+      return res.json()
+    },
+    async signIn(mobile = '13800000001') {
+      const token = ctx.db.accounts.signIn(mobile)
+      await page.goto(base + '/static/image/logo.png')
+      await page.evaluate(([m, t]) => {
+        localStorage.setItem('mobile', JSON.stringify(m))
+        localStorage.setItem('token', JSON.stringify(t))
+        localStorage.setItem('launchFlag', 'true')
+      }, [mobile, token])
+      return { mobile, token }
+    },
+    async shot(name) {
+      mkdirSync('.e2e-artifacts', { recursive: true })
+      await page.screenshot({ path: `.e2e-artifacts/${name}.png` })
+    },
+    async close() {
+      if (errors.length) console.warn('page errors:', errors)
+      await context.close()
+      await app.close()
+    },
+  }
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = undefined
+}

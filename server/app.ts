@@ -1,0 +1,100 @@
+// The stand-in shop server: the app's files, the shop paths of every feature, pictures and test hooks.
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import { join, dirname } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { createDb, type Db } from './db'
+import { registerPictures } from './pictures'
+import { clock } from './clock'
+import { fields } from './reply'
+
+export interface ServerOptions {
+  /** Folder of the built app; not served when absent. */
+  appDir?: string
+  /** Turns on /standin/test/* (clock, failures, what was received, SMS outbox). */
+  testHooks?: boolean
+}
+
+export interface Context {
+  db: Db
+  testHooks: boolean
+}
+
+/** A feature's paths: files named *.routes.ts export one of these as default. */
+export type RoutesModule = (app: FastifyInstance, ctx: Context) => void | Promise<void>
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+function routeFiles(dir: string): string[] {
+  const out: string[] = []
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name)
+    if (statSync(full).isDirectory()) {
+      if (name !== 'seed' && name !== 'node_modules') out.push(...routeFiles(full))
+    } else if (name.endsWith('.routes.ts')) out.push(full)
+  }
+  return out.sort()
+}
+
+interface Injected {
+  mode: 'error' | 'drop' | 'text' | 'delay'
+  ms?: number
+  body?: unknown
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: Context }> {
+  // No request logging: sessions and passwords travel in the query.
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
+  const ctx: Context = { db: createDb(), testHooks: !!options.testHooks }
+  const injected = new Map<string, Injected>()
+  const received: Array<{ path: string; method: string; fields: Record<string, unknown> }> = []
+
+  if (ctx.testHooks) {
+    app.addHook('preHandler', async (req, reply) => {
+      const path = req.url.split('?')[0]
+      if (!path.startsWith('/standin/')) {
+        received.push({ path, method: req.method, fields: fields(req) })
+        if (received.length > 500) received.shift()
+      }
+      const fault = injected.get(path)
+      if (!fault) return
+      if (fault.mode === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000))
+      else if (fault.mode === 'drop') {
+        reply.raw.destroy()
+        return reply
+      } else if (fault.mode === 'text') return reply.type('text/html').send(String(fault.body ?? '<html>502 Bad Gateway</html>'))
+      else return reply.code(500).send({ status: 'error', msg: '服务器错误', data: '' })
+    })
+    app.post('/standin/test/clock', async (req) => {
+      const ms = Number(fields(req).ms)
+      if (Number.isFinite(ms)) clock.set(ms)
+      else clock.reset()
+      return { now: clock.now() }
+    })
+    app.post('/standin/test/fault', async (req) => {
+      const f = fields(req)
+      if (f.mode) injected.set(String(f.path), { mode: f.mode, ms: Number(f.ms) || undefined, body: f.body })
+      else injected.delete(String(f.path))
+      return { ok: true }
+    })
+    app.get('/standin/test/received', async () => received)
+    app.get('/standin/test/outbox', async () => ctx.db.accounts.outbox)
+  }
+
+  // The default provider behind the kit's login-code call: a one-time code for an unbound device.
+  app.post('/standin/login_code', async () => ({ code: ctx.db.accounts.issueLoginCode() }))
+
+  registerPictures(app, ctx.db)
+  for (const file of routeFiles(here)) {
+    const mod = (await import(pathToFileURL(file).href)) as { default?: RoutesModule }
+    if (typeof mod.default === 'function') await mod.default(app, ctx)
+  }
+
+  if (options.appDir && existsSync(options.appDir)) {
+    await app.register(fastifyStatic, { root: options.appDir, index: ['index.html'], maxAge: 0 })
+  } else {
+    await app.register(fastifyStatic, { root: join(here, '..', 'public', 'static'), prefix: '/static/' })
+  }
+  return { app, ctx }
+}

@@ -1,0 +1,246 @@
+// Mounts the real app shell over fake services; tests drive it as a person would.
+import { nextTick, type App } from 'vue'
+import { vi } from 'vitest'
+import { boot } from '../boot'
+import { navigationSettled, navState, navigateBack, navigateTo, reLaunch, resetNavigation, topPage, type PageInstance } from '../nav'
+import { resetUi, uiLog, uiState, answerModal, answerSheet } from '../ui'
+import { events } from '../events'
+import { kitErrors } from '../errors'
+import { startPullDownRefresh } from '../page'
+import type { AppConfig } from '../config'
+import type { Services } from '../services'
+import { fakeHttp, fakePlatform, memoryStorage, type FakePlatformOptions, type PlatformRecord, type SentRequest, type ServerTable } from './fakes'
+
+export * from './fakes'
+
+export interface HarnessOptions {
+  config: AppConfig
+  server?: ServerTable
+  storage?: Record<string, unknown>
+  platform?: Partial<FakePlatformOptions>
+  /** Opened instead of the entry page. */
+  route?: string
+  onLaunch?: () => void
+  /** Extra services installed beside the core ones. */
+  services?: Partial<Services>
+  /** Run with fake timers (default true). */
+  fakeTimers?: boolean
+  /** Resets kept between tests (app state and the like). */
+  reset?: () => void
+}
+
+let mounted: App | undefined
+let host: HTMLElement | undefined
+
+async function flushAll(): Promise<void> {
+  for (let round = 0; round < 8; round++) {
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    await navigationSettled()
+    await nextTick()
+  }
+}
+
+function visible(el: Element): boolean {
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    if ((e as HTMLElement).style?.display === 'none') return false
+  }
+  return true
+}
+
+function ownText(el: Element): string {
+  return (el.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+export type TestApp = Awaited<ReturnType<typeof startApp>>
+
+export async function startApp(o: HarnessOptions) {
+  if (mounted) stopApp()
+  if (o.fakeTimers !== false) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  o.reset?.()
+  const table: ServerTable = { ...(o.server ?? {}) }
+  const requests: SentRequest[] = []
+  const storage = memoryStorage(o.storage)
+  const rec: PlatformRecord = { orientation: [], removedFiles: [], loginCodeCalls: [] }
+  const platform = fakePlatform(o.platform ?? {}, rec)
+  host = document.createElement('div')
+  document.body.appendChild(host)
+  mounted = await boot({
+    config: o.config,
+    services: { storage, http: fakeHttp(table, requests), platform, ...(o.services ?? {}) } as Services,
+    el: host,
+    onLaunch: o.onLaunch,
+    initialTarget: o.route,
+  })
+  await flushAll()
+
+  const root = host
+  function scope(): Element[] {
+    const overlays = [...root.querySelectorAll('.kit-mask:not(.kit-mask-clear)')]
+    if (overlays.length) return overlays
+    const top = topPage()
+    const frame = top ? root.querySelector(`section.kit-page[data-route="${top.route}"]:not([style*="display: none"])`) : null
+    return frame ? [frame] : [root]
+  }
+
+  function findByText(text: string, within?: Element[]): HTMLElement {
+    const roots = within ?? scope()
+    for (const r of roots) {
+      const all = [r, ...r.querySelectorAll('*')].filter((e) => visible(e))
+      const exact = all.filter((e) => ownText(e) === text || e.getAttribute('aria-label') === text || e.getAttribute('alt') === text)
+      const deepest = exact.filter((e) => !exact.some((other) => other !== e && e.contains(other)))
+      if (deepest.length) return deepest[0] as HTMLElement
+    }
+    throw new Error(`nothing shows "${text}"; on screen: ${roots.map((r) => ownText(r)).join(' | ').slice(0, 600)}`)
+  }
+
+  const app = {
+    requests,
+    storage,
+    platform: { ...rec, options: platform.options },
+    server: table,
+    ui: uiLog,
+    get errors() {
+      return kitErrors
+    },
+    settle: flushAll,
+    /** Requests sent to a path, oldest first. */
+    sent(path: string): SentRequest[] {
+      return requests.filter((r) => r.path === path)
+    },
+    last(path: string): SentRequest | undefined {
+      return requests.filter((r) => r.path === path).pop()
+    },
+    toasts() {
+      return uiLog.filter((e) => e.kind === 'toast') as Extract<(typeof uiLog)[number], { kind: 'toast' }>[]
+    },
+    lastToast() {
+      return this.toasts().pop()
+    },
+    modals() {
+      return uiLog.filter((e) => e.kind === 'modal') as Extract<(typeof uiLog)[number], { kind: 'modal' }>[]
+    },
+    /** The modal on screen, if any. */
+    modal() {
+      return uiState.modals[0]
+    },
+    get loading() {
+      return uiState.loading
+    },
+    async answerModal(confirm: boolean) {
+      const m = uiState.modals[0]
+      if (!m) throw new Error('no modal is shown')
+      answerModal(m.id, confirm)
+      await flushAll()
+    },
+    async answerSheet(index: number | undefined) {
+      answerSheet(index)
+      await flushAll()
+    },
+    stack(): string[] {
+      return navState.stack.map((p) => p.route)
+    },
+    top(): PageInstance {
+      const t = topPage()
+      if (!t) throw new Error('no page is open')
+      return t
+    },
+    state<T = Record<string, any>>(): T {
+      return this.top().state as T
+    },
+    /** The text of the top page (or of an overlay shown above it). */
+    text(): string {
+      return scope().map(ownText).join(' ')
+    },
+    pageText(): string {
+      const t = topPage()
+      const frame = t ? root.querySelector(`section.kit-page[data-route="${t.route}"]:not([style*="display: none"])`) : null
+      return frame ? ownText(frame) : ''
+    },
+    el(): Element {
+      const t = topPage()
+      return (t && root.querySelector(`section.kit-page[data-route="${t.route}"]:not([style*="display: none"])`)) || root
+    },
+    find(selector: string): HTMLElement | null {
+      return this.el().querySelector(selector)
+    },
+    findAll(selector: string): HTMLElement[] {
+      return [...this.el().querySelectorAll(selector)] as HTMLElement[]
+    },
+    has(text: string): boolean {
+      try {
+        findByText(text)
+        return true
+      } catch {
+        return false
+      }
+    },
+    async tap(target: string | Element) {
+      const el = typeof target === 'string' ? findByText(target) : (target as HTMLElement)
+      el.click()
+      await flushAll()
+    },
+    async tapSel(selector: string, index = 0) {
+      const el = this.findAll(selector)[index]
+      if (!el) throw new Error(`no element ${selector}[${index}]`)
+      el.click()
+      await flushAll()
+    },
+    async type(placeholderOrSelector: string, value: string) {
+      const scopeEl = this.el()
+      const el = (scopeEl.querySelector(`[placeholder="${placeholderOrSelector}"]`) ?? scopeEl.querySelector(placeholderOrSelector)) as HTMLInputElement | null
+      if (!el) throw new Error(`no field ${placeholderOrSelector}`)
+      el.value = value
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      el.dispatchEvent(new Event('change', { bubbles: true }))
+      await flushAll()
+    },
+    async open(target: string) {
+      const ok = navigateTo(target)
+      await flushAll()
+      return ok
+    },
+    async relaunch(target: string) {
+      const ok = reLaunch(target)
+      await flushAll()
+      return ok
+    },
+    async back(delta = 1) {
+      const ok = navigateBack(delta)
+      await flushAll()
+      return ok
+    },
+    async advance(ms: number) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await flushAll()
+    },
+    async pullDown() {
+      const started = startPullDownRefresh()
+      await flushAll()
+      return started
+    },
+    async reachBottom() {
+      for (const h of [...this.top().hooks.reachBottom]) h()
+      await flushAll()
+    },
+    share() {
+      return this.top().hooks.share?.()
+    },
+    emit(name: string, ...args: unknown[]) {
+      events.emit(name, ...args)
+      return flushAll()
+    },
+    stop: stopApp,
+  }
+  return app
+}
+
+export function stopApp(): void {
+  mounted?.unmount()
+  host?.remove()
+  mounted = undefined
+  resetNavigation()
+  resetUi()
+  events.reset()
+  kitErrors.splice(0)
+  vi.useRealTimers()
+}

@@ -1,0 +1,4 @@
+// Pages of this part of the app.
+import type { PageLoader } from '@/kit/config'
+
+export const orderingPages: Record<string, PageLoader> = {}

@@ -1,0 +1,33 @@
+// Settings fixed at build time; each can be overridden by the environment variable named beside it.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+
+function origin(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location.origin : 'http://localhost'
+}
+
+function number(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback
+}
+
+export const settings = {
+  /** Shop server base address (VITE_SHOP_BASE); the serving origin when not set. */
+  shopBase: (env.VITE_SHOP_BASE || origin()).replace(/\/+$/, ''),
+  /** The shop's web site (VITE_SHOP_SITE). */
+  shopSite: env.VITE_SHOP_SITE || 'https://www.zarquel.example',
+  /** Customer-service chat server (VITE_CHAT_SERVER). */
+  chatServer: env.VITE_CHAT_SERVER || origin().replace(/^http/, 'ws') + '/chat',
+  /** Customer-service phone number (VITE_SERVICE_PHONE) and mobile (VITE_SERVICE_MOBILE). */
+  servicePhone: env.VITE_SERVICE_PHONE || '400-820-1010',
+  serviceMobile: env.VITE_SERVICE_MOBILE || '13800001010',
+  /** Customer-service e-mail (VITE_SERVICE_EMAIL). */
+  serviceEmail: env.VITE_SERVICE_EMAIL || 'service@zarquel.example',
+  /** The shop's mini-program id carried in share cards (VITE_PROGRAM_ID). */
+  programId: env.VITE_PROGRAM_ID || 'gh_zarquel0001',
+  /** This build's release id on the server's release list (VITE_BUILD_ID). */
+  buildId: number(env.VITE_BUILD_ID, 1010),
+  /** Network time-out for requests, sockets, uploads and downloads (VITE_NETWORK_TIMEOUT). */
+  networkTimeout: number(env.VITE_NETWORK_TIMEOUT, 60000),
+  /** Time-out of the kit's login-code call. */
+  loginCodeTimeout: 10000,
+}
