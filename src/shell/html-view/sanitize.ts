@@ -1,0 +1,73 @@
+// Server HTML made safe to show: no script, no event handlers, no javascript: addresses.
+import DOMPurify from 'dompurify'
+
+const TAGS = new Set([
+  'a', 'b', 'blockquote', 'br', 'caption', 'center', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'font',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'label', 'li', 'ol', 'p', 'pre', 's', 'section', 'small', 'span',
+  'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul', 'article', 'figure', 'figcaption',
+])
+/** Dropped with everything inside them. */
+const DROP = new Set(['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'svg', 'math', 'form', 'textarea', 'select', 'head', 'title', 'link', 'meta', 'base'])
+const ATTRS = new Set(['src', 'href', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'valign', 'style', 'class', 'color', 'size', 'border', 'cellpadding', 'cellspacing'])
+const SAFE_URL = /^(https?:|\/(?!\/)|\.{0,2}\/|[^:]*$|data:image\/(png|jpe?g|gif|webp);)/i
+
+function cleanStyle(style: string): string {
+  return /expression|url\s*\(|javascript:|behavior|@import/i.test(style) ? '' : style
+}
+
+/** Keeps only known tags and attributes (a second pass after DOMPurify, and the whole work where it is unavailable). */
+export function allowlist(html: string): HTMLElement {
+  const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html')
+  const out = document.createElement('div')
+  const copy = (from: Node, to: Node) => {
+    for (const child of [...from.childNodes]) {
+      if (child.nodeType === 3) to.appendChild(document.createTextNode(child.textContent ?? ''))
+      if (child.nodeType !== 1) continue
+      const el = child as Element
+      const tag = el.tagName.toLowerCase()
+      if (DROP.has(tag)) continue
+      if (!TAGS.has(tag)) {
+        copy(el, to)
+        continue
+      }
+      const made = document.createElement(tag)
+      for (const attr of [...el.attributes]) {
+        const name = attr.name.toLowerCase()
+        if (!ATTRS.has(name)) continue
+        let value = attr.value
+        if (name === 'src' || name === 'href') {
+          const squashed = value.replace(/[\s\u0000-\u001f]/g, '')
+          if (!SAFE_URL.test(squashed)) continue
+        }
+        if (name === 'style') value = cleanStyle(value)
+        made.setAttribute(name, value)
+      }
+      to.appendChild(made)
+      copy(el, made)
+    }
+  }
+  copy(doc.body, out)
+  return out
+}
+
+/** Cleans server HTML, puts the table styles on their tags and makes pictures load lazily. */
+export function cleanHtml(html: unknown, tagStyle: Record<string, string> = {}, base = ''): string {
+  if (typeof html !== 'string' || !html) return ''
+  const first = DOMPurify.isSupported && typeof navigator !== 'undefined' && !/HappyDOM/i.test(navigator.userAgent) ? DOMPurify.sanitize(html) : html
+  const holder = allowlist(first)
+  for (const el of holder.querySelectorAll('*')) {
+    const tag = el.tagName.toLowerCase()
+    const style = tagStyle[tag]
+    if (style) el.setAttribute('style', `${style}${el.getAttribute('style') ? ';' + el.getAttribute('style') : ''}`)
+    if (tag === 'img') {
+      el.setAttribute('loading', 'lazy')
+      const src = el.getAttribute('src')
+      if (base && src && src.startsWith('/') && !src.startsWith('//')) el.setAttribute('src', base + src)
+    }
+    if (tag === 'a') {
+      el.setAttribute('rel', 'noopener noreferrer')
+      el.setAttribute('target', '_blank')
+    }
+  }
+  return holder.innerHTML
+}
