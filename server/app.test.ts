@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { buildServer } from './app'
+import { checkPassword, hashPassword } from './auth'
+import { DEMO_MOBILE, demoPassword } from './seed/users'
+
+describe('stand-in server', () => {
+  it('keeps test hooks off unless turned on', async () => {
+    const off = await buildServer()
+    expect((await off.app.inject({ url: '/standin/test/outbox' })).statusCode).toBe(404)
+    const on = await buildServer({ testHooks: true })
+    expect((await on.app.inject({ url: '/standin/test/outbox' })).statusCode).toBe(200)
+  })
+
+  it('stores passwords hashed and checks sessions by mobile and token together', async () => {
+    const { app, ctx } = await buildServer()
+    const user = ctx.db.accounts.users.get(DEMO_MOBILE)!
+    expect(user.passwordHash).not.toContain(demoPassword())
+    expect(checkPassword(demoPassword(), user.passwordHash)).toBe(true)
+    expect(checkPassword('wrong', hashPassword('right'))).toBe(false)
+    const signIn = (await app.inject({ url: `/login?mobile=${DEMO_MOBILE}&password=${demoPassword()}` })).json()
+    expect(signIn).toMatchObject({ status: 'success', mobile: DEMO_MOBILE })
+    const valid = await app.inject({ url: `/isLogin?mobile=${DEMO_MOBILE}&token=${signIn.token}` })
+    expect(valid.json().data).toBe(1)
+    const other = await app.inject({ url: `/isLogin?mobile=13700000003&token=${signIn.token}` })
+    expect(other.json().data).toBe(0)
+    expect((await app.inject({ url: `/login?mobile=${DEMO_MOBILE}&password=nope` })).json().status).toBe('error')
+  })
+
+  it('renews a session only with its current token', async () => {
+    const { app, ctx } = await buildServer()
+    const token = ctx.db.accounts.signIn(DEMO_MOBILE)
+    expect((await app.inject({ url: `/remember_login?mobile=${DEMO_MOBILE}&token=` })).json().status).toBe('error')
+    const renewed = (await app.inject({ url: `/remember_login?mobile=${DEMO_MOBILE}&token=${token}` })).json()
+    expect(renewed.status).toBe('success')
+    expect(renewed.token).not.toBe(token)
+    expect(ctx.db.accounts.userOf(DEMO_MOBILE, token)).toBeUndefined()
+  })
+
+  it('draws catalogue pictures and answers unknown ones with 404', async () => {
+    const { app } = await buildServer()
+    const pic = await app.inject({ url: '/uploads/product/1.svg' })
+    expect(pic.headers['content-type']).toContain('image/svg+xml')
+    expect((await app.inject({ url: '/uploads/product/99999.svg' })).statusCode).toBe(404)
+  })
+
+  it('injects faults on a path when asked', async () => {
+    const { app } = await buildServer({ testHooks: true })
+    await app.inject({ method: 'POST', url: '/standin/test/fault', payload: { path: '/isLogin', mode: 'text' } })
+    const r = await app.inject({ url: '/isLogin' })
+    expect(r.body).toContain('502')
+    await app.inject({ method: 'POST', url: '/standin/test/fault', payload: { path: '/isLogin' } })
+    expect((await app.inject({ url: '/isLogin' })).json().status).toBe('success')
+  })
+})
