@@ -33,10 +33,26 @@ export function returnRoute(): string {
   return text(storage.get('url'))
 }
 
-function goBackAfterSignIn(): void {
+/** The session fields of a successful sign-in reply; undefined when either is missing. */
+export function sessionOf(reply: unknown, mobileField = 'mobile'): Session | undefined {
+  const r = envelope(reply)
+  const mobile = text(r?.[mobileField])
+  const token = text(r?.token)
+  return mobile && token ? { mobile, token } : undefined
+}
+
+/** Opens the stored route on top, or relaunches at the tab host when none is stored or it cannot open. */
+async function goBackAfterSignIn(): Promise<void> {
   const url = returnRoute()
-  if (url) void navigateTo(url)
-  else void reLaunch(HOME)
+  if (url && (await navigateTo(url))) return
+  await reLaunch(HOME)
+}
+
+/** Relaunches at the stored route, or at the fallback when none is stored or it cannot open. */
+export async function relaunchAfterSignIn(fallback: string): Promise<void> {
+  const url = returnRoute()
+  if (url && (await reLaunch(url))) return
+  await reLaunch(fallback)
 }
 
 /** Signs in with a one-time login code. */
@@ -44,10 +60,10 @@ export async function auto_login(): Promise<void> {
   const code = await platform.loginCode(settings.loginCodeTimeout)
   if (!code) return
   const reply = await shopCall('/wechat/login', { code })
-  if (!isSuccess(reply)) return
-  const r = envelope(reply)!
-  storeSession(r.mobile, r.token)
-  goBackAfterSignIn()
+  const session = isSuccess(reply) ? sessionOf(reply) : undefined
+  if (!session) return
+  storeSession(session.mobile, session.token)
+  await goBackAfterSignIn()
 }
 
 /** Renews the session with the calling page's copy of the mobile number and the stored token. */
@@ -56,9 +72,11 @@ export async function remember_login(mobile: string): Promise<void> {
   const reply = await shopCall('/remember_login', { mobile, token })
   if (reply === undefined) return
   if (isSuccess(reply)) {
-    const r = envelope(reply)!
-    storeSession(r.mobile, r.token)
-    goBackAfterSignIn()
+    // A success without both fields is malformed: keep the stored session as it is.
+    const session = sessionOf(reply)
+    if (!session) return
+    storeSession(session.mobile, session.token)
+    await goBackAfterSignIn()
   } else {
     storage.remove('mobile')
   }
@@ -97,7 +115,8 @@ export async function is_register(s: IsRegisterSettings): Promise<void> {
 
 /** Two decimals: amount × 100 rounded half up in double precision, then ÷ 100. */
 export function mathRound(amount: number): number {
-  return Math.round(amount * 100) / 100
+  const r = Math.round(amount * 100) / 100
+  return r === 0 ? 0 : r
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
