@@ -53,3 +53,17 @@ describe('stand-in server', () => {
     expect((await app.inject({ url: '/isLogin' })).json().status).toBe('success')
   })
 })
+
+describe('SMS codes', () => {
+  it('work once, for their number, and five wrong tries void them', async () => {
+    const { ctx } = await buildServer()
+    const a = ctx.db.accounts
+    const code = a.sendSms('13600000001', 'register')
+    expect(a.useSms('13600000002', 'register', code)).toBe(false)
+    expect(a.useSms('13600000001', 'register', code)).toBe(true)
+    expect(a.useSms('13600000001', 'register', code)).toBe(false)
+    const again = a.sendSms('13600000001', 'register')
+    for (let i = 0; i < 5; i++) a.useSms('13600000001', 'register', 'x' + i)
+    expect(a.useSms('13600000001', 'register', again)).toBe(false)
+  })
+})

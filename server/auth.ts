@@ -42,7 +42,7 @@ export class Accounts {
   loginCodes = new Map<string, { mobile: string; expires: number }>()
   /** Sent SMS codes, newest last; read only through the test hook. */
   outbox: Array<{ mobile: string; code: string; purpose: string; sent: number }> = []
-  private smsCodes = new Map<string, { code: string; purpose: string; expires: number }>()
+  private smsCodes = new Map<string, { code: string; purpose: string; expires: number; tries: number }>()
 
   add(u: Omit<User, 'passwordHash' | 'created'> & { password: string }): User {
     const { password, ...rest } = u
@@ -67,16 +67,20 @@ export class Accounts {
 
   sendSms(mobile: string, purpose: string): string {
     const code = String(100000 + (randomBytes(4).readUInt32BE() % 900000))
-    this.smsCodes.set(`${purpose}:${mobile}`, { code, purpose, expires: clock.now() + 10 * 60 * 1000 })
+    this.smsCodes.set(`${purpose}:${mobile}`, { code, purpose, expires: clock.now() + 10 * 60 * 1000, tries: 0 })
     this.outbox.push({ mobile, code, purpose, sent: clock.seconds() })
     return code
   }
 
-  /** A code works once, for the number it was sent to, within ten minutes. */
+  /** A code works once, for the number it was sent to, within ten minutes; five wrong tries void it. */
   useSms(mobile: string, purpose: string, code: string): boolean {
     const key = `${purpose}:${mobile}`
     const entry = this.smsCodes.get(key)
-    if (!entry || entry.expires < clock.now() || entry.code !== code) return false
+    if (!entry || entry.expires < clock.now()) return false
+    if (entry.code !== code) {
+      if (++entry.tries >= 5) this.smsCodes.delete(key)
+      return false
+    }
     this.smsCodes.delete(key)
     return true
   }
