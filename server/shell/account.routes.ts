@@ -64,6 +64,8 @@ const routes: RoutesModule = (app, { db }) => {
     if (problem) return fail(problem)
     if (!accounts.useSms(mobile, 'find', str(f.verify_code).trim())) return fail('验证码错误或已过期')
     user.passwordHash = hashPassword(password)
+    // A new password ends every session of the account.
+    for (const [token, owner] of accounts.sessions) if (owner === mobile) accounts.sessions.delete(token)
     return ok('', {}, '密码修改成功')
   })
 }

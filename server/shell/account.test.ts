@@ -54,11 +54,13 @@ describe('registration', () => {
 describe('password recovery', () => {
   it('sets a new password with a recovery code; the old one stops working', async () => {
     const s = await server()
+    const oldToken = s.ctx.db.accounts.signIn(DEMO_MOBILE)
     expect(await s.get('/send_find_note', { mobile: '13600000001' })).toMatchObject({ status: 'error' })
     expect(await s.get('/send_find_note', { mobile: DEMO_MOBILE })).toMatchObject({ status: 'success' })
     const code = s.lastCode()
     expect(await s.get('/find_password2', { mobile: DEMO_MOBILE, verify_code: code, password: 'newpass1', new_pass: 'newpass1' })).toMatchObject({ status: 'success' })
     expect(await s.get('/find_password2', { mobile: DEMO_MOBILE, verify_code: code, password: 'other12', new_pass: 'other12' })).toMatchObject({ status: 'error' })
+    expect(s.ctx.db.accounts.userOf(DEMO_MOBILE, oldToken)).toBeUndefined()
     expect(await s.get('/login', { mobile: DEMO_MOBILE, password: demoPassword() })).toMatchObject({ status: 'error' })
     expect(await s.get('/login', { mobile: DEMO_MOBILE, password: 'newpass1' })).toMatchObject({ status: 'success' })
   })
