@@ -115,6 +115,14 @@ describe('flash-sale countdown', () => {
     await app.advance(2000)
     await app.back()
     expect(vi.getTimerCount()).toBe(0)
+
+    const hold = new Hold()
+    app.server['/index_rush_product'] = hold
+    await app.open(HOME)
+    await app.back()
+    hold.resolve(server()['/index_rush_product'])
+    await app.settle()
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('keeps the loading indicator until the flash-sale reply, then shows the error modal and opens the older home', async () => {
