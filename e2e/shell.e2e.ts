@@ -31,8 +31,10 @@ describe('first start', () => {
     await page.waitForURL(/#\/pages\/index\/index/)
     await page.locator('.kit-page:visible .kit-tabbar').waitFor()
     expect(await page.locator('.guide-img').count()).toBe(0)
-    for (const [text, title] of [['分类', 'Zarquel商城'], ['购物车', '购物车'], ['我的', 'Zarquel商城']]) {
+    for (const [text, title, route] of [['分类', 'Zarquel商城', 'pages/component/home/home'], ['购物车', '购物车', 'pages/plugin/car/car'], ['我的', 'Zarquel商城', 'pages/about/index/index']]) {
       await page.locator('.kit-page:visible .kit-tab', { hasText: text }).click({ timeout: 5000 })
+      // The tab host shares the category tab's title: wait for the page itself.
+      await expect.poll(() => page.locator('.kit-page:visible').getAttribute('data-route')).toBe(route)
       await expect.poll(() => page.locator('.kit-page:visible .kit-navbar-title').textContent()).toBe(title)
     }
     await j.close()

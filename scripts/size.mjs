@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib'
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const FIRST_SCREEN = ['src/shell/guide/Guide.vue', 'src/shell/tab-host/TabHost.vue']
+const FIRST_SCREEN = ['src/shell/guide/Guide.vue', 'src/shell/tab-host/TabHost.vue', 'src/storefront/home/HomeContent.vue']
 
 const files = new Set()
 function take(key) {

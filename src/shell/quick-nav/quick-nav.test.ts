@@ -34,17 +34,19 @@ describe('quick-navigation widget', () => {
   })
 
   it.each([
-    ['首页', undefined],
-    ['购物车', 'plugin'],
-    ['我的', 'about'],
-  ])('%s relaunches the tab host with page=%s, closing every earlier page', async (label, tab) => {
+    ['首页', undefined, 'pages/index/index'],
+    ['购物车', 'plugin', 'pages/plugin/car/car'],
+    ['我的', 'about', 'pages/about/index/index'],
+  ])('%s relaunches the tab host with page=%s, closing every earlier page', async (label, tab, shown) => {
     const app = await openApp({ route: '/pages/about/log/log' })
     await app.open('/pages/basics/detail/detail?id=1')
     await app.open(NAV_PAGE)
     await app.tap('快捷导航')
     await app.tap(label)
-    expect(app.stack()).toEqual(['pages/index/index'])
-    expect(app.top().query.page).toBe(tab)
+    expect(app.stack()).toEqual([shown])
+    const { navState } = await import('@/kit/nav')
+    expect(navState.tabs[0].route).toBe('pages/index/index')
+    expect(navState.tabs[0].query.page).toBe(tab)
   })
 
   it('follows the finger strictly inside 66 < y < 400 and stops at the last position inside', async () => {

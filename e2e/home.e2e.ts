@@ -1,0 +1,61 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, startJourney } from './harness'
+
+afterAll(closeBrowser)
+
+const V = '.kit-page:visible'
+
+describe('home content', () => {
+  it('renders from the stand-in with pictures, turns the carousel, opens a product and reaches every tab', async () => {
+    const j = await startJourney()
+    const { page } = j
+    // 09:00 China time: the morning flash-sale slot is running.
+    const today = new Date()
+    await j.hook('/standin/test/clock', { ms: Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 1, 0, 0) })
+    await j.signIn()
+    await page.goto(j.base + '/#/pages/index/index')
+    await page.locator(`${V} .home-product`).first().waitFor()
+    await page.locator(`${V} .home-rush-item`).first().waitFor()
+
+    expect(await page.locator(`${V} .home-hot-word`).count()).toBe(4)
+    expect(await page.locator(`${V} .home-banner-img`).count()).toBe(3)
+    expect(await page.locator(`${V} .home-icon-row`).count()).toBe(2)
+    expect(await page.locator(`${V} .home-rush-slot`).textContent()).toBe('08:00场')
+    await expect.poll(() => page.locator(`${V} .home-rush-count`).textContent()).toMatch(/^2:59:\d+$/)
+    expect(await page.locator(`${V} .home-newuser`).count()).toBe(1)
+    expect(await page.locator(`${V} .home-product-price`, { hasText: '询价商品' }).count()).toBeGreaterThan(0)
+    expect(await page.locator(`${V} .home-product-tag`, { hasText: '精选' }).count()).toBeGreaterThan(0)
+
+    // Pictures above the fold have loaded from the stand-in.
+    const loaded = await page.locator(`${V} .home-banner-img, ${V} .home-rush-img`).evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))
+    expect(loaded.every(Boolean)).toBe(true)
+    await j.shot('home')
+
+    // The carousel turns by itself.
+    const activeDot = () => page.locator(`${V} .van-swipe__indicator`).evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
+    const first = await activeDot()
+    await expect.poll(activeDot, { timeout: 8000 }).not.toBe(first)
+
+    await page.locator(`${V} .home-recommend`).scrollIntoViewIfNeeded()
+    await page.waitForTimeout(300)
+    await j.shot('home-recommend')
+
+    const body = page.locator(`${V} .kit-page-body`)
+    await body.evaluate((el) => el.scrollTo({ top: 0 }))
+    await page.locator(`${V} .home-festival`).scrollIntoViewIfNeeded()
+    await page.waitForTimeout(300)
+    await j.shot('home-festival')
+
+    await page.locator(`${V} .home-product`).first().click()
+    await page.waitForURL(/#\/pages\/basics\/detail\/detail\?id=\d+/)
+    await page.locator(`${V} .kit-navbar-back`).click()
+    await page.waitForURL(/#\/pages\/index\/index/)
+
+    for (const [text, route] of [['分类', 'pages/component/home/home'], ['购物车', 'pages/plugin/car/car'], ['我的', 'pages/about/index/index'], ['首页', 'pages/index/index']]) {
+      await page.locator(`${V} .kit-tab`, { hasText: text }).click()
+      await expect.poll(() => page.locator('.kit-page:visible').getAttribute('data-route')).toBe(route)
+    }
+    await j.hook('/standin/test/clock', {})
+    await j.close()
+  }, 60000)
+})

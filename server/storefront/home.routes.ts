@@ -1,0 +1,135 @@
+// The home content: banners, hot words, icon modules, recommended groups, the new-user test and the home's pictures.
+import type { RoutesModule } from '../app'
+import type { Db } from '../db'
+import { member } from '../auth'
+import { badge, banner } from '../pictures'
+import { fail, fields, ok, str } from '../reply'
+import type { SeedProduct } from '../seed/catalogue'
+
+const RED = '#E2211C'
+const bannerPath = (title: string, sub: string) => `/uploads/banner/${encodeURIComponent(title)}_${encodeURIComponent(sub)}.svg`
+
+const BANNERS: Record<string, Array<[string, string, string]>> = {
+  '22': [
+    ['限时秒杀', '每日三场 · 低至6折', '/pages/basics/rush_list/rush_list'],
+    ['新人专享', '注册即领新人礼包', '/pages/component/new_user/new_user'],
+    ['发现好货', '实验室品质好物推荐', '/pages/active/findgood/findgood'],
+  ],
+  rush: [['限时抢购', '整点开抢 · 手慢无', '/pages/basics/rush_list/rush_list']],
+  group: [['超值拼团', '好友一起拼 · 更优惠', '/pages/basics/g_group_more/g_group_more']],
+}
+
+const HOT_WORDS = ['培养皿', '离心管', '无水乙醇', '移液器', '胎牛血清', 'PCR仪', '丁腈手套', '琼脂糖']
+
+const ICONS = [
+  ['限时秒杀', 'icon_rush', 'flash', '/pages/basics/rush_list/rush_list'],
+  ['超值拼团', 'icon_group', 'group', '/pages/basics/g_group_more/g_group_more'],
+  ['店铺街', 'shop_list', 'shop', '/pages/basics/shop/shop'],
+  ['积分商城', 'icon_integral', 'points', '/pages/about/g_integral_shop/g_integral_shop'],
+  ['Zarquel咨询', 'icon_quvnews', 'news', '/pages/active/quv_consult/quv_consult'],
+  ['邀请有礼', 'icon_share', 'gift', '/pages/about/g_share/g_share'],
+  ['领券中心', 'icon_coupon', 'coupon', '/pages/basics/get_discount/get_discount'],
+  ['专利交易', 'icon_patent', 'patent', '/pages/basics/patents/patents'],
+]
+
+const FEATURES = [
+  ['必抢清单', '每日限量好物', '/pages/active/rush/rush'],
+  ['排行榜', '热销实时榜单', '/pages/active/ranking/ranking'],
+  ['发现好货', '品质新品推荐', '/pages/active/findgood/findgood'],
+]
+
+/** Festival tiles: class id (11 = the consultation news), picture part, label, tag line. */
+const FESTIVAL: Array<[number, string, string, string]> = [
+  [1, '1', '化学试剂', '满199减20'],
+  [8, '2', '生化试剂', '第二件半价'],
+  [29, '3', '细胞培养', '血清直降'],
+  [36, '4', '实验耗材', '整箱特惠'],
+  [50, '5', '实验仪器', '以旧换新'],
+  [22, '6', '抗体', '买二赠一'],
+  [64, '7', '实验动物', '品系齐全'],
+  [11, '8', '行业资讯', '每日更新'],
+]
+
+const TOWER: Array<[string, SeedProduct['kind'][]]> = [
+  ['试剂精选', ['reagent', 'antibody']],
+  ['耗材热卖', ['consumable']],
+  ['仪器推荐', ['instrument', 'animal', 'book']],
+]
+
+function card(p: SeedProduct) {
+  const { id, title, images, selling_price, original_price, choiceness, item_no, brand, specification } = p
+  return { id, title, images, selling_price, original_price, choiceness, item_no, brand, specification }
+}
+
+function towerGroups(db: Db) {
+  return TOWER.map(([title, kinds], i) => ({
+    id: i + 1,
+    title,
+    products: db.products.filter((p) => kinds.includes(p.kind)).slice(0, 8).map(card),
+  }))
+}
+
+function tileSvg(title: string, sub: string, n: number): string {
+  const c = `hsl(${(n * 53) % 360},70%,55%)`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+<rect width="200" height="200" fill="#fff4f2"/><circle cx="150" cy="60" r="48" fill="${c}" opacity=".22"/><circle cx="60" cy="150" r="36" fill="${RED}" opacity=".12"/>
+<rect x="56" y="54" width="88" height="88" rx="22" fill="${c}"/>
+<text x="100" y="112" font-size="34" text-anchor="middle" fill="#fff" font-weight="bold" font-family="sans-serif">${title.slice(0, 2)}</text>
+${sub ? `<text x="100" y="178" font-size="18" text-anchor="middle" fill="${RED}" font-family="sans-serif">${sub}</text>` : ''}
+</svg>`
+}
+
+const SIDE = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="28" viewBox="0 0 80 28">
+<path d="M0 14h52" stroke="${RED}" stroke-width="2" opacity=".5"/><path d="M54 14l10-8v16z" fill="${RED}" opacity=".7"/><circle cx="72" cy="14" r="5" fill="${RED}"/></svg>`
+
+function homePicture(path: string): string | undefined {
+  if (path === '/wechat/images/newUser/newUserBanner.jpg') return banner('新人专享', '新用户首单立减 · 新人礼包免费领', 2, 750, 200)
+  if (path === '/wechat/shoppingDay/topside.png') return SIDE
+  const model = /^\/wechat\/images\/modelImages\/model(\d+)\.jpeg$/.exec(path)
+  if (model) {
+    const k = Number(model[1])
+    const f = FEATURES[k - 1]
+    return f ? tileSvg(f[0], '', k + 2) : badge(String(k), k)
+  }
+  const shop = /^\/wechat\/shoppingDay\/shop(\w+)\.png$/.exec(path)
+  if (shop) {
+    const t = FESTIVAL.find((f) => f[1] === shop[1])
+    return t ? tileSvg(t[2], '', Number(shop[1])) : undefined
+  }
+  return undefined
+}
+
+
+const routes: RoutesModule = (app, { db }) => {
+  app.get('/get_banner', async (req) => {
+    const set = BANNERS[str(fields(req).type)]
+    if (!set) return fail('暂无广告')
+    return ok({ image: set.map(([t, s]) => bannerPath(t, s)).join(';'), link: set.map((b) => b[2]).join(';') })
+  })
+
+  app.get('/search_hot', async () => ok(HOT_WORDS))
+
+  app.get('/wechat/indexModel', async () => ({
+    bannerModule: ICONS.map(([name, style, icon, url]) => ({ url, style, icon, name })),
+    rushModule: FEATURES.map(([name, title, url]) => ({ url, name, title })),
+    shoppingModule: FESTIVAL.map(([class_id, image, name, title]) => ({ class_id, image, name, title })),
+  }))
+
+  app.get('/get_tower', async () => towerGroups(db))
+
+  // New: nobody is signed in, or the member has no order yet.
+  app.get('/wechat/is_new_user', async (req) => {
+    const user = member(db.accounts, req)
+    return !user || !db.orders.some((o) => o.mobile === user.mobile) ? 1 : 0
+  })
+
+  for (const path of ['/wechat/images/newUser/:file', '/wechat/images/modelImages/:file', '/wechat/shoppingDay/:file']) {
+    app.get(path, async (req, reply) => {
+      const svg = homePicture(req.url.split('?')[0])
+      if (!svg) return reply.code(404).send('not found')
+      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
+    })
+  }
+}
+
+export default routes
