@@ -24,7 +24,7 @@ const GLYPH: Record<string, string> = {
 function tile(label: string, sub: string, glyph: string, color: string, w = 200, h = 200): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 200 200" preserveAspectRatio="xMidYMid slice">
 <rect width="200" height="200" fill="#fafafa"/><rect width="200" height="200" fill="${color}" opacity=".08"/>
-${glyph.replace(/COLOR/g, color)}
+<g transform="translate(14 4) scale(.86)">${glyph.replace(/COLOR/g, color)}</g>
 ${label ? `<text x="100" y="190" font-size="13" text-anchor="middle" fill="#555" font-family="sans-serif">${esc(label)}</text>` : ''}
 ${sub ? `<text x="12" y="22" font-size="12" fill="${RED}" font-family="sans-serif" font-weight="bold">${esc(sub)}</text>` : ''}
 </svg>`
