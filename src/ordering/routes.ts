@@ -3,4 +3,5 @@ import type { PageLoader } from '@/kit/config'
 
 export const orderingPages: Record<string, PageLoader> = {
   'pages/plugin/car/car': () => import('./cart/Cart.vue'),
+  'pages/basics/invoice/invoice': () => import('./invoice/Invoice.vue'),
 }
