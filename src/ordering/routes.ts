@@ -3,5 +3,6 @@ import type { PageLoader } from '@/kit/config'
 
 export const orderingPages: Record<string, PageLoader> = {
   'pages/plugin/car/car': () => import('./cart/Cart.vue'),
+  'pages/basics/create_order2/create_order2': () => import('./cart-checkout/CartCheckout.vue'),
   'pages/basics/invoice/invoice': () => import('./invoice/Invoice.vue'),
 }
