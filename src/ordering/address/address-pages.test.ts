@@ -84,6 +84,7 @@ describe('add form', () => {
     await app.tapSel('[data-field="region"]')
     await app.tapSel('.van-picker__confirm')
     expect(app.state().pickerText).toBe('北京市-北京市-西城区')
+    expect((app.find('[data-field="name"]') as HTMLInputElement).value).toBe('王工')
     await app.tap('保存')
     expect(app.last('/member/add_address')?.fields).toMatchObject({
       ...SIGNED_IN, name: '王工', a_mobile: '13811112222', province: '北京市', city: '北京市', area: '西城区', address: '金融街1号',
