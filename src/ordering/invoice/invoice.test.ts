@@ -13,7 +13,7 @@ const VAT_LAST = {
 
 function open(server: Record<string, unknown> = {}, address: unknown = ADDRESS) {
   return openApp({
-    route: '/pages/about/log/log',
+    route: '/pages/about/collect/collect',
     storage: { ...SIGNED_IN },
     server: { '/member/get_default_address2': DEFAULT2, '/member/last_invoice': { status: 'error' }, '/member/create_invoice': { status: 'success', data: 41 }, ...server },
   }).then(async (app) => {
@@ -76,7 +76,7 @@ describe('invoice form', () => {
       content: '订单明细', tax_number: '91310000X', register_address: '上海', register_phone: '021-1', open_user_bank: '工行', open_card_number: '6222',
     })
     expect(got).toEqual([{ invoice_id: 41, invoice_name: '华东生物研究所', invoice_type1: 2, invoice_type2: 1 }])
-    expect(app.stack()).toEqual(['pages/about/log/log'])
+    expect(app.stack()).toEqual(['pages/about/collect/collect'])
   })
 
   it('sends a person invoice without tax fields; the server msg keeps the form', async () => {
