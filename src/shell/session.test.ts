@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { FAIL, openApp, SIGNED_IN } from './testing'
 import { auto_login, in_array, is_register, mathRound, remember_login, takeSession } from './session'
 
-const SOME_PAGE = '/pages/about/log/log'
+const SOME_PAGE = '/pages/about/collect/collect'
 const ORDERS = '/pages/about/order/order?type=2'
 const renewed = { status: 'success', msg: '', data: '', mobile: '13800000001', token: 'tok-2' }
 
@@ -46,7 +46,7 @@ describe('remember_login', () => {
     await app.settle()
     expect(app.last('/remember_login')!.fields).toEqual({ mobile: '13800000001', token: 'tok-1' })
     expect(app.storage.get('token')).toBe('tok-2')
-    expect(app.stack()).toEqual(['pages/about/log/log', 'pages/about/order/order'])
+    expect(app.stack()).toEqual([SOME_PAGE.slice(1), 'pages/about/order/order'])
     expect(app.top().query).toEqual({ type: '2' })
     expect(app.storage.get('url')).toBe(ORDERS)
   })
@@ -66,7 +66,7 @@ describe('remember_login', () => {
     expect(app.storage.get('mobile')).toBeUndefined()
     expect(app.storage.get('token')).toBe('tok-1')
     expect(takeSession()).toEqual({ mobile: '', token: 'tok-1' })
-    expect(app.stack()).toEqual(['pages/about/log/log'])
+    expect(app.stack()).toEqual([SOME_PAGE.slice(1)])
   })
 
   it.each([
@@ -78,7 +78,7 @@ describe('remember_login', () => {
     await app.settle()
     expect(app.storage.get('mobile')).toBe('13800000001')
     expect(app.storage.get('token')).toBe('tok-1')
-    expect(app.stack()).toEqual(['pages/about/log/log'])
+    expect(app.stack()).toEqual([SOME_PAGE.slice(1)])
     expect(app.errors).toEqual([])
   })
 
@@ -100,7 +100,7 @@ describe('auto_login', () => {
     expect(app.platform.loginCodeCalls).toEqual([10000])
     expect(app.last('/wechat/login')!.fields).toEqual({ code: 'c1' })
     expect(takeSession()).toEqual({ mobile: '13900000002', token: 'tok-9' })
-    expect(app.stack()).toEqual(['pages/about/log/log', 'pages/about/order/order'])
+    expect(app.stack()).toEqual([SOME_PAGE.slice(1), 'pages/about/order/order'])
   })
 
   it('relaunches at the tab host without url', async () => {
@@ -118,7 +118,7 @@ describe('auto_login', () => {
     await app.settle()
     expect(app.sent('/wechat/login')).toHaveLength(1)
     expect(app.storage.get('mobile')).toBeUndefined()
-    expect(app.stack()).toEqual(['pages/about/log/log'])
+    expect(app.stack()).toEqual([SOME_PAGE.slice(1)])
   })
 })
 
