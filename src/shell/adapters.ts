@@ -1,5 +1,6 @@
 // Providers behind the kit's login-code call and payment service; by default the stand-in server.
 import { setLoginCodeAdapter } from '@/kit/web/platform'
+import { setPaymentAdapter, standInPaymentAdapter } from '@/kit/payment'
 import { settings } from './settings'
 
 export function installWebAdapters(): void {
@@ -14,4 +15,5 @@ export function installWebAdapters(): void {
       }
     },
   })
+  setPaymentAdapter(standInPaymentAdapter({ notifyUrl: settings.shopBase + '/standin/pay_notify' }))
 }
