@@ -22,7 +22,7 @@ describe('appPay', () => {
   ] as const
   it.each(cases)('$kind with choice $choice asks $path and pays with $provider', async (c) => {
     const body = c.provider === 'alipay' ? 'app_id=1&prepay_id=x&sign=y' : { prepayid: 'x', sign: 'y' }
-    const app = await openApp({ route: '/pages/about/log/log', server: { [c.path]: body } })
+    const app = await openApp({ route: '/pages/about/collect/collect', server: { [c.path]: body } })
     pay.script.push(true)
     const out = await appPay(c.kind, 'C1', c.choice, session)
     expect(app.requests.map((r) => r.path)).toEqual([c.path])
@@ -33,14 +33,14 @@ describe('appPay', () => {
 
   it('hands an error envelope on unchanged and reports the failure', async () => {
     const refused = { status: 'error', msg: '订单不存在或已支付', data: '' }
-    await openApp({ route: '/pages/about/log/log', server: { '/car_app_pay': refused } })
+    await openApp({ route: '/pages/about/collect/collect', server: { '/car_app_pay': refused } })
     const out = await appPay('cart', 'C1', 1, session)
     expect(pay.calls).toEqual([{ provider: 'wxpay', orderInfo: refused }])
     expect(out?.result.ok).toBe(false)
   })
 
   it('sends nothing without a choice and stops when the request gets no reply', async () => {
-    const app = await openApp({ route: '/pages/about/log/log', server: { '/new_app_pay': FAIL } })
+    const app = await openApp({ route: '/pages/about/collect/collect', server: { '/new_app_pay': FAIL } })
     expect(await appPay('single', 'C1', 0, session)).toBeUndefined()
     expect(app.requests).toHaveLength(0)
     expect(await appPay('single', 'C1', 1, session)).toBeUndefined()
