@@ -205,14 +205,6 @@ const routes: RoutesModule = (app, { db, testHooks }) => {
       order.status = status
       return { ok: true, order: present(order) }
     })
-    // Places an order of catalogue products for a user, without the checkout.
-    app.post('/standin/test/orders/create', async (req, reply) => {
-      const f = fields(req)
-      const items = Array.isArray(f.items) ? f.items.map((i: any) => ({ p_id: int(i?.p_id), number: int(i?.number, 1) })) : []
-      const order = addOrder(db, str(f.mobile) || DEMO_MOBILE, items, int(f.status, 0))
-      if (!order) return reply.code(400).send({ ok: false })
-      return { ok: true, order: present(order) }
-    })
   }
 }
 
