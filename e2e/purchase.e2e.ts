@@ -69,7 +69,7 @@ describe('cart purchase', () => {
     await page.locator('.kit-toast', { hasText: '支付成功' }).waitFor()
     await page.waitForURL(/#\/pages\/about\/order\/order/, { timeout: 5000 })
 
-    const orders = (await j.hook(`/standin/test/payment/orders?mobile=${session.mobile}`)) as Array<{ status: number; paid_by: string; pay_money: number }>
+    const orders = ((await j.hook(`/standin/test/payment/orders?mobile=${session.mobile}`)) as Array<{ status: number; paid_by: string; pay_money: number }>).filter((o) => o.paid_by)
     expect(orders).toHaveLength(1)
     expect(orders[0]).toMatchObject({ status: 1, paid_by: 'wxpay', pay_money: total })
     const received = (await j.hook('/standin/test/received')) as Array<{ path: string; fields: Record<string, unknown> }>

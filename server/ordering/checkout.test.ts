@@ -28,7 +28,7 @@ describe('cart checkout paths', () => {
     tampered[0].product[0].selling_price = 0.01
     const made = await s.post('/member/newCreateOrder', { orderInfo: tampered, noteForm: ['尽快发货'], source: 3, pay_type: 1, days: 0, address_id: 7 })
     expect(made.status).toBe('success')
-    const order = s.ctx.db.orders[0]
+    const order = s.ctx.db.orders.find((o) => o.orderCode === made.data)!
     expect(order).toMatchObject({ orderCode: made.data, status: 0, pay_type: 1, remark: '尽快发货', shop_id: 0, address: '王晓;138;上海市;上海市;徐汇区;漕宝路' })
     expect(order.pay_money).toBe(Math.round((Math.round(s.a.selling_price * 100) / 100 * 2 + s.b.selling_price) * 100) / 100)
     expect(s.ctx.db.cart.map((l) => l.car_id)).toEqual([3, 4])
@@ -44,11 +44,12 @@ describe('cart checkout paths', () => {
     expect((await c.app.inject({ method: 'GET', url: '/member/open_payment_days', query: c.me })).json()).toBe(30)
     const cinfo = await c.post('/member/getOrderInfo', { carIds: '[1]' })
     expect((await c.post('/member/newCreateOrder', { orderInfo: cinfo.data, pay_type: 2, address_id: 7 })).status).toBe('success')
-    expect(c.ctx.db.orders[0]).toMatchObject({ status: 1, pay_type: 2, days: 30 })
+    expect(c.ctx.db.orders.at(-1)).toMatchObject({ status: 1, pay_type: 2, days: 30 })
   })
 
   it('refuses mixed shops, a foreign address and a foreign invoice', async () => {
     const s = await setup()
+    const seeded = s.ctx.db.orders.length
     const info = await s.post('/member/getOrderInfo', { carIds: '[1,4]' })
     expect(Object.keys(info.data)).toEqual(['0', '5'])
     expect((await s.post('/member/newCreateOrder', { orderInfo: info.data, pay_type: 1, address_id: 7 })).status).toBe('error')
@@ -56,6 +57,6 @@ describe('cart checkout paths', () => {
     expect((await s.post('/member/newCreateOrder', { orderInfo: one.data, pay_type: 1, address_id: 99 })).msg).toBe('请填写收货地址')
     s.ctx.db.invoices.push({ id: 501, mobile: '13700000003' })
     expect((await s.post('/member/newCreateOrder', { orderInfo: one.data, pay_type: 1, address_id: 7, invoice_id: 501 })).msg).toBe('发票信息有误')
-    expect(s.ctx.db.orders).toHaveLength(0)
+    expect(s.ctx.db.orders).toHaveLength(seeded)
   })
 })

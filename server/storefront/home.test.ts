@@ -51,12 +51,13 @@ describe('home paths', () => {
 
   it('tells a new user by the session and the orders', async () => {
     expect((await get('/wechat/is_new_user?mobile=&token=')).body).toBe(1)
-    const token = ctx.db.accounts.signIn('13800000001')
-    const url = `/wechat/is_new_user?mobile=13800000001&token=${token}`
+    // The third seeded user has placed no order.
+    const token = ctx.db.accounts.signIn('13700000003')
+    const url = `/wechat/is_new_user?mobile=13700000003&token=${token}`
     expect((await get(url)).body).toBe(1)
-    ctx.db.orders.push({ id: 1, orderCode: 'x', mobile: '13800000001' } as never)
+    ctx.db.orders.push({ id: 1, orderCode: 'x', mobile: '13700000003' } as never)
     expect((await get(url)).body).toBe(0)
-    ctx.db.orders.length = 0
+    ctx.db.orders.pop()
   })
 })
 
