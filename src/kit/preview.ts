@@ -1,4 +1,7 @@
 // Picture preview over a list of addresses.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
+
 export interface PreviewRequest {
   urls: string[]
   /** Index of the first picture shown. */
@@ -12,9 +15,7 @@ export interface PicturePreview {
 const webPreview: PicturePreview = {
   preview({ urls, current }) {
     if (!urls.length) return
-    void Promise.all([import('vant'), import('vant/es/image-preview/style/index')]).then(([vant]) => {
-      vant.showImagePreview({ images: urls, startPosition: Math.min(Math.max(current, 0), urls.length - 1), closeable: true })
-    })
+    showImagePreview({ images: urls, startPosition: Math.min(Math.max(current, 0), urls.length - 1), closeable: true })
   },
 }
 

@@ -137,6 +137,14 @@ describe('product detail display', () => {
     expect(app.loading).toBeNull()
   })
 
+  it('the 送至 sheet without addresses offers the add form', async () => {
+    const app = await open({ extra: { '/member/get_address': { status: 'error', data: '未登录' } } })
+    await app.tap('送至')
+    expect(app.has('您还没有收获地址,快快添加吧')).toBe(true)
+    await app.tap('添加收货地址')
+    expect(app.top().route).toBe('pages/about/addlocation/addlocation')
+  })
+
   it('the 送至 sheet lists the addresses and shows the picked one', async () => {
     const addr = { id: 3, name: '王', mobile: '1', province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号' }
     const app = await open({ extra: { '/member/get_address': ok({ results: [addr], default: 3 }) } })
