@@ -12,7 +12,8 @@ describe('home content', () => {
     // 09:00 China time: the morning flash-sale slot is running.
     const today = new Date()
     await j.hook('/standin/test/clock', { ms: Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 1, 0, 0) })
-    await j.signIn()
+    // The third seeded user has placed no order, so the new-user banner shows.
+    await j.signIn('13700000003')
     await page.goto(j.base + '/#/pages/index/index')
     await page.locator(`${V} .home-product`).first().waitFor()
     await page.locator(`${V} .home-rush-item`).first().waitFor()
