@@ -1,22 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import type { Db } from '../db'
+import { standIn } from '../testing'
 
-let app: FastifyInstance
-let db: Db
-let demo: { mobile: string; token: string }
-let other: { mobile: string; token: string }
-
-async function get(path: string, f: Record<string, unknown>) {
-  const res = await app.inject({ method: 'GET', url: path, query: Object.fromEntries(Object.entries(f).map(([k, v]) => [k, String(v)])) })
-  return res.json()
-}
+let s: Awaited<ReturnType<typeof standIn>>
+let db: typeof s.db
+let demo: typeof s.demo
+let other: typeof s.other
+const get = (path: string, f: Record<string, unknown>) => s.get(path, f)
 
 beforeEach(async () => {
-  ;({ app, ctx: { db } } = await buildServer())
-  demo = { mobile: '13800000001', token: db.accounts.signIn('13800000001') }
-  other = { mobile: '13700000003', token: db.accounts.signIn('13700000003') }
+  s = await standIn()
+  ;({ db, demo, other } = s)
 })
 
 describe('product paths', () => {
