@@ -59,4 +59,20 @@ describe('home content', () => {
     await j.hook('/standin/test/clock', {})
     await j.close()
   }, 60000)
+
+  it('shows the slot without a count box before the first flash sale of the day', async () => {
+    const j = await startJourney()
+    const { page } = j
+    // 06:00 China time: no slot is running yet.
+    const today = new Date()
+    await j.hook('/standin/test/clock', { ms: Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 22, 0, 0) })
+    await page.goto(j.base + '/#/pages/index/index')
+    await page.locator(`${V} .home-rush-item`).first().waitFor()
+    expect(await page.locator(`${V} .home-rush-slot`).textContent()).toBe('08:00场')
+    await page.waitForTimeout(1500)
+    expect(await page.locator(`${V} .home-rush-count`).isVisible()).toBe(false)
+    await j.shot('home-not-open')
+    await j.hook('/standin/test/clock', {})
+    await j.close()
+  }, 30000)
 })

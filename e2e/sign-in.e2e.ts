@@ -75,9 +75,12 @@ describe('sign-in', () => {
     const toggle = page.locator(`${visible} .quick-nav-toggle`)
     await toggle.evaluate((img: HTMLImageElement) => img.decode())
     await j.shot('quick-nav-closed')
+    const closedAt = (await toggle.boundingBox())!.y
     await toggle.click()
     await page.waitForTimeout(400)
     await j.shot('quick-nav-open')
+    // The panel opens below the picture, which stays under the finger.
+    expect((await toggle.boundingBox())!.y).toBe(closedAt)
     await page.locator(`${visible} .quick-nav`).getByLabel('购物车').click()
     await page.waitForURL(/#\/pages\/index\/index\?page=plugin/)
     await j.close()
