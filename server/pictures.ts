@@ -58,7 +58,7 @@ export function addPictures(folder: string, draw: (name: string, db: Db) => stri
 addPictures('product', (name, db) => {
   if (name === 'desc') return banner('Zarquel 品质保障', '正品行货 · 冷链直达 · 开票无忧', 1, 750, 360)
   const p = db.products.find((x) => String(x.id) === name)
-  return p ? tile(p.brand, p.choiceness ? '精选' : '', GLYPH[p.kind], `hsl(${hue(p.class1)},65%,48%)`) : undefined
+  return p ? tile(p.brand, '', GLYPH[p.kind], `hsl(${hue(p.class1)},65%,48%)`) : undefined
 })
 addPictures('shop', (name, db) => {
   const s = db.shops.find((x) => String(x.id) === name)
