@@ -93,6 +93,13 @@ describe('order list', () => {
     expect(await cards.first().locator('.order-state').textContent()).toBe('待付款 |')
     await page.locator(`${visible} .order-tab`, { hasText: '待付款' }).click()
     await expect.poll(() => cards.count()).toBe(1)
+    // The browser's back action closes the order detail and shows the list as it was.
+    await cards.first().locator('.order-one, .order-more').first().click()
+    await page.waitForURL(/order_detail\?id=/)
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/about\/order\/order\?type=1$/)
+    await expect.poll(() => page.locator(`${visible} .order-tab.is-cur .order-tab-title`).textContent()).toBe('待付款')
+    expect(await cards.count()).toBe(1)
     await j.close()
   })
 

@@ -3,7 +3,7 @@ import { createApp, type App } from 'vue'
 import AppShell from './AppShell.vue'
 import { setAppConfig, type AppConfig } from './config'
 import { installServices, type Services } from './services'
-import { navigationSettled, navState, onNavigated, reLaunch, resolveTarget } from './nav'
+import { navigateBack, navigationSettled, navState, onNavigated, reLaunch, resolveTarget, topPage } from './nav'
 import { guard, reportError } from './errors'
 
 export interface BootOptions {
@@ -25,13 +25,7 @@ export async function boot(options: BootOptions): Promise<App> {
   app.config.errorHandler = (e) => reportError(e)
   options.setup?.(app)
   app.mount(options.el)
-  if (options.syncHash) {
-    onNavigated((top) => {
-      if (!top) return
-      const hash = '#/' + top.route + (top.search ? '?' + top.search : '')
-      if (location.hash !== hash) history.replaceState(null, '', hash)
-    })
-  }
+  if (options.syncHash) syncAddressBar()
   if (options.onLaunch) guard(options.onLaunch)
   const initial = options.initialTarget && resolveTarget(options.initialTarget) ? options.initialTarget : '/' + options.config.entry
   // The launch handler may have opened a page already.
@@ -43,4 +37,32 @@ export async function boot(options: BootOptions): Promise<App> {
 export function targetFromHash(hash: string): string | undefined {
   if (!hash.startsWith('#/')) return undefined
   return hash.slice(1)
+}
+
+/**
+ * Keeps the top page's route and query in the address bar's hash, and lets the browser's back action
+ * (button or edge swipe) close the top page: while the top page can go back, one extra history entry
+ * stands above a marked base entry; returning to the base entry is an in-app back.
+ */
+function syncAddressBar(): void {
+  let trapped = false
+  const hashOf = (route: string, search: string) => '#/' + route + (search ? '?' + search : '')
+  const canGoBack = () => navState.stack.length > 1 && !topPage()?.record.meta.isQuit
+  onNavigated((top) => {
+    if (!top) return
+    const hash = hashOf(top.route, top.search)
+    if (canGoBack() && !trapped) {
+      history.replaceState({ kitBase: true }, '', location.hash || hash)
+      history.pushState({ kitTop: true }, '', hash)
+      trapped = true
+      return
+    }
+    if (!canGoBack()) trapped = false
+    if (location.hash !== hash) history.replaceState(history.state, '', hash)
+  })
+  window.addEventListener('popstate', (e) => {
+    if (!trapped || !(e.state as { kitBase?: boolean } | null)?.kitBase) return
+    trapped = false
+    void navigateBack()
+  })
 }

@@ -1,6 +1,7 @@
 // How pages talk to the shop server: addresses, methods, session fields, reply forms and pictures.
 import { request, type FieldValue } from '@/kit'
 import { appState } from './app-state'
+import { settings } from './settings'
 
 /** The server's envelope; some replies add fields at the top level. */
 export interface Envelope<T = unknown> {
@@ -26,6 +27,7 @@ export async function shopCall(path: string, fields?: Record<string, FieldValue>
     method: options.method ?? 'GET',
     data: fields as Record<string, unknown> | undefined,
     header: options.json ? { 'content-type': 'application/json' } : undefined,
+    timeout: settings.networkTimeout,
   })
   return res.ok ? res.data : undefined
 }
