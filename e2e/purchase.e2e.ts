@@ -78,3 +78,57 @@ describe('cart purchase', () => {
     await j.close()
   })
 })
+
+describe('cart and checkout states', () => {
+  it('shows the sign-in prompt, the empty cart, a pre-order line under credit terms and the VAT form with its notice', async () => {
+    const pre = PRODUCTS.find((p) => p.shop_id === 0 && p.selling_price > 0 && p.inventory === 0)!
+    const other = PRODUCTS.find((p) => p.shop_id !== 0 && p.selling_price > 0 && p.inventory > 5)!
+    const j = await startJourney()
+    const { page } = j
+    await page.goto(`${j.base}/static/image/logo.png`)
+    await page.evaluate(() => localStorage.setItem('launchFlag', 'true'))
+    await page.goto(`${j.base}/#/pages/plugin/car/car`)
+    await page.locator(`${visible} .cart-login`).waitFor()
+    await page.waitForTimeout(400)
+    await j.shot('cart-signed-out')
+
+    const session = await j.signIn('13900000002')
+    await page.goto(`${j.base}/#/pages/plugin/car/car`)
+    await page.reload()
+    await page.locator(`${visible} .cart-empty`).waitFor()
+    await page.waitForTimeout(400)
+    await j.shot('cart-empty')
+
+    for (const p of [pre, other]) {
+      const q = new URLSearchParams({ ...session, id: String(p.id), number: '1' })
+      expect(await (await fetch(`${j.base}/member/add_car?${q}`)).json()).toMatchObject({ status: 'success' })
+    }
+    await page.reload()
+    await page.locator(`${visible} .cart-line`).nth(1).waitFor()
+    await page.waitForTimeout(700)
+    expect(await page.locator(`${visible} .cart-line-pre`).count()).toBe(1)
+    await j.shot('cart-two-shops')
+    // Leave only the pre-order line ticked.
+    await page.locator(`${visible} .cart-shop-head .cart-tick`).nth(1).click()
+    await page.waitForTimeout(600)
+    await page.locator(`${visible} .cart-submit`).click()
+
+    await page.waitForURL(/create_order2/)
+    await page.locator(`${visible} .co-line`).first().waitFor()
+    await page.locator(`${visible} .co-term`, { hasText: '账期支付' }).waitFor()
+    await expect.poll(() => page.locator(`${visible} .co-address`).textContent()).toContain('暂无收货地址,去添加')
+    expect(await page.locator(`${visible} .co-pre`).textContent()).toBe('（预购商品）')
+    await page.locator(`${visible} .co-term`, { hasText: '账期支付' }).click()
+    await j.shot('checkout-terms')
+
+    await page.locator(`${visible} .co-row`, { hasText: '发票信息' }).click()
+    await page.waitForURL(/invoice\/invoice/)
+    await page.locator(`${visible} .inv-radio-row`, { hasText: '增值税发票' }).click()
+    await page.locator(`${visible} [placeholder="请输入注册地址"]`).waitFor()
+    await j.shot('invoice-vat')
+    await page.locator(`${visible} .inv-kind-head`).click()
+    await page.locator(`${visible} .inv-notice`).waitFor()
+    await j.shot('invoice-notice')
+    await j.close()
+  })
+})

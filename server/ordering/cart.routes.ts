@@ -37,7 +37,7 @@ function blankArt(title: string, sub: string): string {
 <path d="M98 110h24l26 104a14 14 0 0 0 14 10h88a14 14 0 0 0 13-10l20-76H136" fill="none" stroke="#E2211C" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
 <circle cx="170" cy="256" r="13" fill="#E2211C"/><circle cx="244" cy="256" r="13" fill="#E2211C"/>
 <text x="180" y="318" font-size="22" text-anchor="middle" fill="#666" font-family="sans-serif">${title}</text>
-<text x="180" y="346" font-size="15" text-anchor="middle" fill="#aaa" font-family="sans-serif">${sub}</text></svg>`
+${sub ? `<text x="180" y="346" font-size="15" text-anchor="middle" fill="#aaa" font-family="sans-serif">${sub}</text>` : ''}</svg>`
 }
 
 const routes: RoutesModule = (app, { db }) => {
@@ -86,7 +86,7 @@ const routes: RoutesModule = (app, { db }) => {
     return ok(cards)
   })
 
-  app.get('/wechat/miniWechat/noCar.png', async (_req, reply) => reply.type('image/svg+xml').send(blankArt('购物车空空如也', '登录后查看购物车')))
+  app.get('/wechat/miniWechat/noCar.png', async (_req, reply) => reply.type('image/svg+xml').send(blankArt('购物车空空如也', '')))
   app.get('/wechat/images/noCart.png', async (_req, reply) => reply.type('image/svg+xml').send(blankArt('购物车还是空的', '去逛逛吧')))
 }
 

@@ -148,6 +148,24 @@ describe('cart checkout', () => {
     expect(pre.sent('/member/newCreateOrder')).toHaveLength(0)
   })
 
+  it('asks the pre-order question on the first tap and again on 确定, and keeps the own shop remark at position 0', async () => {
+    const app = await open({ info: [group(0, [line({ number: 3, inventory: 1 })])] })
+    const area = app.find('textarea[data-shop="0"]') as HTMLTextAreaElement
+    area.value = '工作日送货'
+    area.dispatchEvent(new Event('blur'))
+    await app.tap('提交订单')
+    expect(app.modal()).toMatchObject({ title: '提示', content: '商品库存不足，订单为预购订单，是否继续？' })
+    await app.answerModal(true)
+    await app.tap('支付宝支付')
+    pay.script.push(true)
+    await app.tap('确定')
+    expect(app.sent('/member/newCreateOrder')).toHaveLength(0)
+    expect(app.modal()).toMatchObject({ content: '商品库存不足，订单为预购订单，是否继续？' })
+    await app.answerModal(true)
+    expect(app.last('/member/newCreateOrder')!.fields.noteForm).toEqual(['工作日送货'])
+    expect(app.lastToast()).toMatchObject({ title: '支付成功', icon: 'none', duration: 1500 })
+  })
+
   it('creates one order for a double tap on 确定', async () => {
     const hold = new Hold()
     const app = await open({ server: { '/member/newCreateOrder': hold } })

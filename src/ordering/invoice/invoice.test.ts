@@ -37,6 +37,7 @@ describe('invoice checks', () => {
     [{ onself_name: 'x' }, '手机号格式不正确'],
     [{ onself_name: 'x', phone: 'abc' }, '收票地址不能为空'],
     [{ onself_name: 'x', phone: 'abc', reception: 'r' }, undefined],
+    [{ onself_name: 'x', phone: ' ', reception: 'r' }, undefined],
   ])('%o → %s', (patch, msg) => expect(firstProblem({ ...blank, ...patch })).toBe(msg))
 
   it.each([

@@ -21,7 +21,7 @@ export interface InvoiceForm {
 
 /** The first failed check's message, in the form's order; undefined when all pass. */
 export function firstProblem(f: InvoiceForm): string | undefined {
-  const empty = (v: string) => v.trim() === ''
+  const empty = (v: string) => v === ''
   const checks: Array<[boolean, string]> = []
   if (f.type1 === 2) {
     checks.push(

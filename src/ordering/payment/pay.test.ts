@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { openApp, FAIL } from '@/shell/testing'
 import { installPayment, resetPayment, scriptedPayment } from '@/kit/payment'
-import { appPay, payReaction, type PayingPage } from './pay'
+import { appPay, miniProgramPay, payReaction, type PayingPage } from './pay'
 import PaymentSheet from './PaymentSheet.vue'
 
 const session = { mobile: '13800000001', token: 'tok-1' }
@@ -45,6 +45,30 @@ describe('appPay', () => {
     expect(app.requests).toHaveLength(0)
     expect(await appPay('single', 'C1', 1, session)).toBeUndefined()
     expect(pay.calls).toHaveLength(0)
+  })
+})
+
+describe('mini-program form', () => {
+  const SMALL = { timeStamp: '1700000000', nonceStr: 'n1', package: 'prepay_id=sp9', signType: 'HMAC-SHA256', paySign: 'ps', extra: 'x' }
+
+  it('passes the five fields, then opens the detail of the order id', async () => {
+    const app = await openApp({ route: '/pages/about/collect/collect', server: { '/member/wechat_small': SMALL, '/wechat/get_orderId': { status: 'success', data: 12 } } })
+    pay.script.push(true)
+    await miniProgramPay('C1', session)
+    expect(pay.calls).toEqual([{ timeStamp: '1700000000', nonceStr: 'n1', package: 'prepay_id=sp9', signType: 'HMAC-SHA256', paySign: 'ps' }])
+    expect(app.lastToast()).toMatchObject({ title: '支付成功', icon: 'none' })
+    expect(app.last('/wechat/get_orderId')!.fields).toEqual({ ...session, orderCode: 'C1' })
+    await app.settle()
+    expect(app.top().route).toBe('pages/about/order_detail/order_detail')
+    expect(app.top().query).toEqual({ id: '12' })
+  })
+
+  it('does nothing further after a failed payment', async () => {
+    const app = await openApp({ route: '/pages/about/collect/collect', server: { '/member/wechat_small': SMALL } })
+    pay.script.push(false)
+    expect((await miniProgramPay('C1', session))?.ok).toBe(false)
+    expect(app.sent('/wechat/get_orderId')).toHaveLength(0)
+    expect(app.toasts()).toHaveLength(0)
   })
 })
 

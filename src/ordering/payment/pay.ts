@@ -1,5 +1,5 @@
 // Paying an order: payment parameters from the shop server, handed unchanged to the phone's payment service.
-import { navigateTo, redirectTo, showToast } from '@/kit'
+import { buildTarget, navigateTo, redirectTo, showToast } from '@/kit'
 import { payment, type PaymentResult } from '@/kit/payment'
 import { asRecord, isSuccess, shopCall, text } from '@/shell/server'
 import type { Session } from '@/shell/session'
@@ -85,6 +85,6 @@ export async function miniProgramPay(orderCode: string, session: Session): Promi
   if (!result.ok) return result
   showToast({ title: '支付成功', icon: 'none' })
   const idReply = await shopCall('/wechat/get_orderId', { ...session, orderCode })
-  if (isSuccess(idReply)) void navigateTo(`/pages/about/order_detail/order_detail?id=${encodeURIComponent(text(asRecord(idReply)?.data))}`)
+  if (isSuccess(idReply)) void navigateTo(buildTarget('/pages/about/order_detail/order_detail', { id: text(asRecord(idReply)?.data) }))
   return result
 }
