@@ -137,12 +137,16 @@ describe('product detail display', () => {
     expect(app.loading).toBeNull()
   })
 
-  it('the 送至 sheet without addresses offers the add form', async () => {
+  it('the 送至 sheet without addresses offers the add form, and is closed on coming back', async () => {
     const app = await open({ extra: { '/member/get_address': { status: 'error', data: '未登录' } } })
     await app.tap('送至')
     expect(app.has('您还没有收获地址,快快添加吧')).toBe(true)
     await app.tap('添加收货地址')
     expect(app.top().route).toBe('pages/about/addlocation/addlocation')
+    await app.back()
+    expect(app.find('.pd-address-sheet')).toBeNull()
+    await app.tap('送至')
+    expect(app.sent('/member/get_address')).toHaveLength(2)
   })
 
   it('the 送至 sheet lists the addresses and shows the picked one', async () => {
