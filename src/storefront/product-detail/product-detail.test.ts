@@ -3,7 +3,7 @@ import { readQueryJson } from '@/kit'
 import { installShare, type ShareCard } from '@/kit/share'
 import { installPicturePreview, type PreviewRequest } from '@/kit/preview'
 import { appState } from '@/shell/app-state'
-import { FAIL, openApp, SIGNED_IN } from '@/shell/testing'
+import { FAIL, Hold, openApp, SIGNED_IN } from '@/shell/testing'
 
 const ROUTE = '/pages/basics/detail/detail'
 const INFO = { id: 5, title: 'Tris碱 AR 500g', images: '/uploads/product/5.svg', choiceness: 1, selling_price: 88.5, selling_price1: '88.50', original_price: '110.63', inventory: 20, shop_id: 6 }
@@ -134,6 +134,19 @@ describe('product detail display', () => {
     await app.tap('评论')
     expect(app.sent('/get_product_comment')).toHaveLength(2)
     expect(app.find('.pd-no-reviews')?.getAttribute('src')).toMatch(/noEvaluate\.png$/)
+    expect(app.loading).toBeNull()
+  })
+
+  it('applies only the reply to the latest tap on 评论', async () => {
+    const first = new Hold()
+    const replies: unknown[] = [first, ok({ results: [{ nickname: '新', rank: 5, images: '' }] })]
+    const app = await open({ extra: { '/get_product_comment': () => replies.shift() } })
+    await app.tap('评论')
+    await app.tap('商品详情')
+    await app.tap('评论')
+    first.resolve(ok({ results: [{ nickname: '旧', rank: 1, images: '' }] }))
+    await app.settle()
+    expect(app.findAll('.pd-review-name').map((e) => e.textContent)).toEqual(['新'])
     expect(app.loading).toBeNull()
   })
 
