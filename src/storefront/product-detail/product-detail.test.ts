@@ -92,6 +92,17 @@ describe('product detail display', () => {
     expect(app.modal()).toBeUndefined()
   })
 
+  it('a failing reply that comes after the page was left shows no modal and opens nothing', async () => {
+    const late = new Hold()
+    const app = await openApp({ route: '/pages/index/index', storage: { launchFlag: true }, server: { ...server(), '/get_product_info': late } })
+    await app.open(ROUTE + '?id=5')
+    await app.back()
+    late.resolve({ status: 'error' })
+    await app.settle()
+    expect(app.modals()).toEqual([])
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
   it.each([
     ['no replies', { '/index_rush_product': FAIL, '/get_product_info': FAIL, '/inventory_number': FAIL, '/member/has_collect': FAIL }],
     ['malformed replies', { '/index_rush_product': 'Bad Gateway', '/get_product_info': { status: 'success', info: 'x', detail: [1] }, '/inventory_number': { id: 5 }, '/member/has_collect': 7 }],
