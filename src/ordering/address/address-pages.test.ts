@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, SIGNED_IN, type SentRequest } from '@/shell/testing'
+import { Hold, openApp, SIGNED_IN, type SentRequest } from '@/shell/testing'
 
 const A = (id: number | string, name: string) => ({ id, name, mobile: '1390000000' + id, province: '广东省', city: '深圳市', area: '南山区', address: `科技园${id}号` })
 const list = (results: unknown[], def: unknown) => ({ status: 'success', msg: '', data: { results, default: def } })
@@ -89,6 +89,18 @@ describe('add form', () => {
     expect(app.last('/member/add_address')?.fields).toMatchObject({
       ...SIGNED_IN, name: '王工', a_mobile: '13811112222', province: '北京市', city: '北京市', area: '西城区', address: '金融街1号',
     })
+    expect(app.stack()).toEqual(['pages/about/log/log'])
+  })
+
+  it('ignores a second 保存 while the first is in flight', async () => {
+    const hold = new Hold()
+    const app = await openApp({ route: '/pages/about/log/log', storage: SIGNED_IN, server: { '/member/get_address': list([], ''), '/member/add_address': hold } })
+    await app.tap('添加收货地址')
+    await app.tap('保存')
+    await app.tap('保存')
+    hold.resolve({ status: 'success' })
+    await app.settle()
+    expect(app.sent('/member/add_address')).toHaveLength(1)
     expect(app.stack()).toEqual(['pages/about/log/log'])
   })
 
