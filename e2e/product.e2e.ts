@@ -135,13 +135,20 @@ describe('product detail and addresses', () => {
     await page.locator(`${visible} .pd-enquiry-modal`).waitFor()
     await j.shot('product-enquiry')
 
-    const soldOut = PRODUCTS.find((p) => p.inventory === 0 && p.selling_price > 0)!
+    // Out of stock, and without reviews (only products below 30 carry any).
+    const soldOut = PRODUCTS.find((p) => p.inventory === 0 && p.selling_price > 0 && p.id >= 30)!
     await page.goto(`${j.base}/#/pages/basics/detail/detail?id=${soldOut.id}`)
     await page.reload()
     await page.locator(`${visible} .pd-bar-buy`, { hasText: '立即预购' }).waitFor()
     await page.locator(`${visible} .pd-bar-cart`).click()
     await page.locator('.kit-modal', { hasText: '此商品库存不充足，是否加入购物车' }).waitFor()
     await j.shot('product-sold-out')
+    await page.locator('.kit-modal-cancel').click()
+    await page.locator(`${visible} .pd-tab`, { hasText: '评论' }).click()
+    await page.locator(`${visible} .pd-no-reviews`).waitFor()
+    await expect.poll(() => page.locator(`${visible} .pd-no-reviews`).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await page.locator(`${visible} .pd-no-reviews`).scrollIntoViewIfNeeded()
+    await j.shot('product-no-reviews')
     await j.close()
   })
 })
