@@ -129,6 +129,18 @@ describe('edit form', () => {
     expect(sent.fields).toMatchObject({ id: '2', name: '乙', a_mobile: '13622223333', province: '广东省', city: '深圳市', area: '南山区', address: '科技园2号' })
   })
 
+  it('keeps what was typed before the stored address arrived', async () => {
+    const late = new Hold()
+    const app = await openApp({ route: '/pages/about/edit/edit?id=2', storage: SIGNED_IN, server: { ...server(), '/member/get_address': late } })
+    await app.type('请输入收货人姓名', '新名')
+    late.resolve(list([A(1, '甲'), A(2, '乙')], 1))
+    await app.settle()
+    expect((app.find('[data-field="name"]') as HTMLInputElement).value).toBe('新名')
+    expect((app.find('[data-field="address"]') as HTMLInputElement).value).toBe('科技园2号')
+    await app.tap('保存')
+    expect(app.last('/member/change_address_info')?.fields).toMatchObject({ name: '新名', address: '科技园2号' })
+  })
+
   it('goes back two pages after a save, past the list to its opener', async () => {
     const app = await openApp({ route: '/pages/basics/create_order/create_order', storage: SIGNED_IN, server: server() })
     await app.open('/pages/about/log/log?return=create_order')
