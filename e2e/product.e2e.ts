@@ -1,18 +1,34 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, startJourney } from './harness'
-import { PRODUCTS } from '../server/seed/catalogue'
+import { PRODUCTS, type SeedProduct } from '../server/seed/catalogue'
 
 afterAll(closeBrowser)
 
 const visible = '.kit-page:visible'
 
+// Seeded products whose ids leave id % 3 === 2 below 30 carry reviews with a picture.
+const reviewed = (p: SeedProduct) => p.id < 30 && p.id % 3 === 2 && p.selling_price > 0 && p.inventory > 0
+
 describe('product detail and addresses', () => {
-  it('shows a product, adds it to the cart, marks it a favourite, and adds an address with the region picker', async () => {
-    const product = PRODUCTS.find((p) => p.id < 30 && p.id % 3 !== 0 && p.selling_price > 0 && p.inventory > 0 && p.kind === 'reagent')!
+  it('opens a product from the home, adds it to the cart, marks it a favourite, and adds and edits an address', async () => {
     const j = await startJourney()
     const { page } = j
     await j.signIn()
-    await page.goto(`${j.base}/#/pages/basics/detail/detail?id=${product.id}`)
+    await page.goto(`${j.base}/#/pages/index/index`)
+    await page.locator(`${visible} .home-product`).first().waitFor()
+
+    const titles = (await page.locator(`${visible} .home-product-title`).allTextContents()).map((t) => t.replace(/^精选/, '').trim())
+    const at = titles.findIndex((t) => {
+      const same = PRODUCTS.filter((p) => p.title === t)
+      return same.length > 0 && same.every(reviewed)
+    })
+    expect(at).toBeGreaterThanOrEqual(0)
+    const card = page.locator(`${visible} .home-product`).nth(at)
+    await card.scrollIntoViewIfNeeded()
+    await card.click()
+    await page.waitForURL(/#\/pages\/basics\/detail\/detail\?id=\d+/)
+    const id = Number(/id=(\d+)/.exec(page.url())![1])
+    const product = PRODUCTS.find((p) => p.id === id)!
     await page.locator(`${visible} .pd-price-now`).waitFor()
 
     await expect.poll(() => page.locator(`${visible} .pd-picture-img`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
@@ -24,6 +40,8 @@ describe('product detail and addresses', () => {
     expect(await desc.locator('table').count()).toBe(1)
     expect(await desc.innerHTML()).not.toMatch(/<script|onerror/)
     await j.shot('product-detail')
+    await page.locator(`${visible} .pd-tabs`).scrollIntoViewIfNeeded()
+    await j.shot('product-attributes')
     await desc.scrollIntoViewIfNeeded()
     await j.shot('product-description')
 
@@ -62,10 +80,12 @@ describe('product detail and addresses', () => {
     await j.shot('product-share-sheet')
     await page.locator(`${visible} .pd-share-close`).click()
 
-    await page.goto(`${j.base}/#/pages/about/log/log`)
-    await page.reload()
-    await page.locator(`${visible} .address-list-empty img`).waitFor()
-    await page.locator(`${visible} .address-list-add`).click()
+    // No address yet: the 送至 sheet offers the add form, which comes back to the detail.
+    await page.locator(`${visible} .pd-row`, { hasText: '送至' }).click()
+    await page.locator(`${visible} .pd-address-empty`).waitFor()
+    await page.waitForTimeout(300)
+    await j.shot('product-address-sheet-empty')
+    await page.locator(`${visible} .pd-address-add`).click()
     await page.locator(`${visible} .address-form`).waitFor()
     await page.locator(`${visible} [data-field="name"]`).fill('王工')
     await page.locator(`${visible} [data-field="mobile"]`).fill('13811112222')
@@ -79,10 +99,56 @@ describe('product detail and addresses', () => {
     expect(await page.locator(`${visible} [data-field="name"]`).inputValue()).toBe('王工')
     await j.shot('address-add')
     await page.locator(`${visible} .address-form-save`).click()
+    await page.locator(`${visible} .pd`).waitFor()
+
+    await page.locator(`${visible} .pd-row`, { hasText: '添加地址' }).click()
+    const row = page.locator(`${visible} .pd-address-row`)
+    await expect.poll(() => row.textContent()).toBe('北京市--北京市--西城区--金融街1号')
+    await row.click()
+    await page.waitForTimeout(300)
+    await j.shot('product-address-sheet')
+    await page.locator(`${visible} .pd-sheet-confirm`, { hasText: '确定收获地址' }).click()
+    await expect.poll(() => page.locator(`${visible} .pd-row`, { hasText: '送至' }).textContent()).toContain('北京市北京市西城区金融街1号')
+
+    // The list, and an edit of the phone alone that keeps the other fields.
+    await page.goto(`${j.base}/#/pages/about/log/log`)
+    await page.reload()
     await page.locator(`${visible} .address-card`).waitFor()
     expect(await page.locator(`${visible} .address-card-line`).textContent()).toBe('北京市 北京市 西城区 金融街1号')
     expect(await page.locator(`${visible} .address-card-default`).getAttribute('aria-checked')).toBe('true')
     await j.shot('address-list')
+    await page.locator(`${visible} .address-card-op`, { hasText: '编辑' }).click()
+    await expect.poll(() => page.locator(`${visible} [data-field="name"]`).inputValue()).toBe('王工')
+    expect(await page.locator(`${visible} .address-form-region-text`).textContent()).toBe('北京市-北京市-西城区')
+    await page.locator(`${visible} [data-field="mobile"]`).fill('13911113333')
+    await j.shot('address-edit')
+    await page.locator(`${visible} .address-form-save`).click()
+    await expect.poll(() => page.locator(`${visible} .address-card-mobile`).textContent()).toBe('13911113333')
+    expect(await page.locator(`${visible} .address-card-line`).textContent()).toBe('北京市 北京市 西城区 金融街1号')
+
+    // A product on enquiry, and one out of stock.
+    const enquiry = PRODUCTS.find((p) => p.selling_price === 0)!
+    await page.goto(`${j.base}/#/pages/basics/detail/detail?id=${enquiry.id}`)
+    await page.reload()
+    await page.locator(`${visible} .pd-enquiry`, { hasText: '询价商品' }).waitFor()
+    await page.locator(`${visible} .pd-bar-buy`).click()
+    await page.locator(`${visible} .pd-enquiry-modal`).waitFor()
+    await j.shot('product-enquiry')
+
+    // Out of stock, and without reviews (only products below 30 carry any).
+    const soldOut = PRODUCTS.find((p) => p.inventory === 0 && p.selling_price > 0 && p.id >= 30)!
+    await page.goto(`${j.base}/#/pages/basics/detail/detail?id=${soldOut.id}`)
+    await page.reload()
+    await page.locator(`${visible} .pd-bar-buy`, { hasText: '立即预购' }).waitFor()
+    await page.locator(`${visible} .pd-bar-cart`).click()
+    await page.locator('.kit-modal', { hasText: '此商品库存不充足，是否加入购物车' }).waitFor()
+    await j.shot('product-sold-out')
+    await page.locator('.kit-modal-cancel').click()
+    await page.locator(`${visible} .pd-tab`, { hasText: '评论' }).click()
+    await page.locator(`${visible} .pd-no-reviews`).waitFor()
+    await expect.poll(() => page.locator(`${visible} .pd-no-reviews`).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await page.locator(`${visible} .pd-no-reviews`).scrollIntoViewIfNeeded()
+    await j.shot('product-no-reviews')
     await j.close()
   })
 })

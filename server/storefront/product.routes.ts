@@ -19,7 +19,7 @@ export interface ProductComment {
 
 const SEED_COMMENTS: Array<Omit<ProductComment, 'product_id' | 'create_date'> & { ago: number }> = [
   { mobile: '13900000002', rank: 5, content: '纯度很高，批次稳定，实验结果重复性好，已经回购多次。', images: '', compliment: 12, ago: 3 },
-  { mobile: '13700000003', rank: 4, content: '包装完好，冷链到货及时，客服回复也快。', images: '/uploads/product/desc.svg', compliment: 3, ago: 9 },
+  { mobile: '13700000003', rank: 4, content: '包装完好，冷链到货及时，客服回复也快。', images: '/uploads/product/{id}.svg;/uploads/product/desc.svg', compliment: 3, ago: 9 },
   { mobile: '13800000001', rank: 5, content: '性价比不错，发票开具很方便。', images: '', compliment: 0, ago: 20 },
 ]
 
@@ -31,7 +31,9 @@ function comments(db: Db): ProductComment[] {
     const now = clock.seconds()
     for (const p of db.products.slice(0, 30)) {
       const n = p.id % 3 === 0 ? 0 : (p.id % 3) + 1
-      SEED_COMMENTS.slice(0, n).forEach(({ ago, ...c }) => list.push({ ...c, product_id: p.id, create_date: now - (ago + p.id) * day }))
+      SEED_COMMENTS.slice(0, n).forEach(({ ago, ...c }) =>
+        list.push({ ...c, images: c.images.replace('{id}', String(p.id)), product_id: p.id, create_date: now - (ago + p.id) * day }),
+      )
     }
     db.ext.productComments = list
   }

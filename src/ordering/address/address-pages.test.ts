@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, SIGNED_IN, type SentRequest } from '@/shell/testing'
+import { Hold, openApp, SIGNED_IN, type SentRequest } from '@/shell/testing'
 
 const A = (id: number | string, name: string) => ({ id, name, mobile: '1390000000' + id, province: '广东省', city: '深圳市', area: '南山区', address: `科技园${id}号` })
 const list = (results: unknown[], def: unknown) => ({ status: 'success', msg: '', data: { results, default: def } })
@@ -92,6 +92,18 @@ describe('add form', () => {
     expect(app.stack()).toEqual(['pages/about/log/log'])
   })
 
+  it('ignores a second 保存 while the first is in flight', async () => {
+    const hold = new Hold()
+    const app = await openApp({ route: '/pages/about/log/log', storage: SIGNED_IN, server: { '/member/get_address': list([], ''), '/member/add_address': hold } })
+    await app.tap('添加收货地址')
+    await app.tap('保存')
+    await app.tap('保存')
+    hold.resolve({ status: 'success' })
+    await app.settle()
+    expect(app.sent('/member/add_address')).toHaveLength(1)
+    expect(app.stack()).toEqual(['pages/about/log/log'])
+  })
+
   it('sends an empty region when none was chosen and shows the server message on error, staying filled in', async () => {
     const app = await openApp({ route: '/pages/about/addlocation/addlocation', storage: SIGNED_IN, server: { '/member/add_address': { status: 'error', msg: '请选择地址' } } })
     await app.type('请输入收货人姓名', '王工')
@@ -115,6 +127,18 @@ describe('edit form', () => {
     await app.tap('保存')
     const sent = app.last('/member/change_address_info') as SentRequest
     expect(sent.fields).toMatchObject({ id: '2', name: '乙', a_mobile: '13622223333', province: '广东省', city: '深圳市', area: '南山区', address: '科技园2号' })
+  })
+
+  it('keeps what was typed before the stored address arrived', async () => {
+    const late = new Hold()
+    const app = await openApp({ route: '/pages/about/edit/edit?id=2', storage: SIGNED_IN, server: { ...server(), '/member/get_address': late } })
+    await app.type('请输入收货人姓名', '新名')
+    late.resolve(list([A(1, '甲'), A(2, '乙')], 1))
+    await app.settle()
+    expect((app.find('[data-field="name"]') as HTMLInputElement).value).toBe('新名')
+    expect((app.find('[data-field="address"]') as HTMLInputElement).value).toBe('科技园2号')
+    await app.tap('保存')
+    expect(app.last('/member/change_address_info')?.fields).toMatchObject({ name: '新名', address: '科技园2号' })
   })
 
   it('goes back two pages after a save, past the list to its opener', async () => {

@@ -3,7 +3,7 @@ import { readQueryJson } from '@/kit'
 import { installShare, type ShareCard } from '@/kit/share'
 import { installPicturePreview, type PreviewRequest } from '@/kit/preview'
 import { appState } from '@/shell/app-state'
-import { FAIL, openApp, SIGNED_IN } from '@/shell/testing'
+import { FAIL, Hold, openApp, SIGNED_IN } from '@/shell/testing'
 
 const ROUTE = '/pages/basics/detail/detail'
 const INFO = { id: 5, title: 'Tris碱 AR 500g', images: '/uploads/product/5.svg', choiceness: 1, selling_price: 88.5, selling_price1: '88.50', original_price: '110.63', inventory: 20, shop_id: 6 }
@@ -92,6 +92,17 @@ describe('product detail display', () => {
     expect(app.modal()).toBeUndefined()
   })
 
+  it('a failing reply that comes after the page was left shows no modal and opens nothing', async () => {
+    const late = new Hold()
+    const app = await openApp({ route: '/pages/index/index', storage: { launchFlag: true }, server: { ...server(), '/get_product_info': late } })
+    await app.open(ROUTE + '?id=5')
+    await app.back()
+    late.resolve({ status: 'error' })
+    await app.settle()
+    expect(app.modals()).toEqual([])
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
   it.each([
     ['no replies', { '/index_rush_product': FAIL, '/get_product_info': FAIL, '/inventory_number': FAIL, '/member/has_collect': FAIL }],
     ['malformed replies', { '/index_rush_product': 'Bad Gateway', '/get_product_info': { status: 'success', info: 'x', detail: [1] }, '/inventory_number': { id: 5 }, '/member/has_collect': 7 }],
@@ -137,12 +148,29 @@ describe('product detail display', () => {
     expect(app.loading).toBeNull()
   })
 
-  it('the 送至 sheet without addresses offers the add form', async () => {
+  it('applies only the reply to the latest tap on 评论', async () => {
+    const first = new Hold()
+    const replies: unknown[] = [first, ok({ results: [{ nickname: '新', rank: 5, images: '' }] })]
+    const app = await open({ extra: { '/get_product_comment': () => replies.shift() } })
+    await app.tap('评论')
+    await app.tap('商品详情')
+    await app.tap('评论')
+    first.resolve(ok({ results: [{ nickname: '旧', rank: 1, images: '' }] }))
+    await app.settle()
+    expect(app.findAll('.pd-review-name').map((e) => e.textContent)).toEqual(['新'])
+    expect(app.loading).toBeNull()
+  })
+
+  it('the 送至 sheet without addresses offers the add form, and is closed on coming back', async () => {
     const app = await open({ extra: { '/member/get_address': { status: 'error', data: '未登录' } } })
     await app.tap('送至')
     expect(app.has('您还没有收获地址,快快添加吧')).toBe(true)
     await app.tap('添加收货地址')
     expect(app.top().route).toBe('pages/about/addlocation/addlocation')
+    await app.back()
+    expect(app.find('.pd-address-sheet')).toBeNull()
+    await app.tap('送至')
+    expect(app.sent('/member/get_address')).toHaveLength(2)
   })
 
   it('the 送至 sheet lists the addresses and shows the picked one', async () => {
