@@ -72,7 +72,7 @@ addPictures('class', (name, db) => {
   const c = db.classes.find((x) => String(x.id) === name)
   return c ? badge(c.name.slice(0, 2), c.id, true) : undefined
 })
-addPictures('avatar', (name) => badge(['王', '华', '李', '张', '赵'][Number(name) % 5] ?? '用', Number(name) + 9, true))
+addPictures('avatar', (name) => badge(['赵', '王', '华', '李', '张'][Number(name) % 5] ?? '用', Number(name) + 9, true))
 addPictures('banner', (name) => {
   const [title, sub] = name.split('_').map(decodeURIComponent)
   return banner(title ?? 'Zarquel', sub ?? '', title?.length ?? 1)
