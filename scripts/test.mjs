@@ -1,6 +1,6 @@
 // npm test: type check, unit and page tests, then end-to-end journeys in the system's Chromium.
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { findChromium } from './chromium.mjs'
 
 function run(cmd, args, env = {}) {
@@ -27,7 +27,23 @@ function ensureChromium() {
 }
 
 run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
-run('npx', ['vitest', 'run'])
+const totals = { passed: 0, failed: 0 }
+function vitest(args, report, env = {}) {
+  rmSync(report, { force: true })
+  const r = spawnSync('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile=${report}`], { stdio: 'inherit', env: { ...process.env, ...env } })
+  if (existsSync(report)) {
+    const json = JSON.parse(readFileSync(report, 'utf8'))
+    totals.passed += json.numPassedTests ?? 0
+    totals.failed += json.numFailedTests ?? 0
+  }
+  if (r.status !== 0) {
+    console.log(`tests: ${totals.passed} passed, ${totals.failed} failed`)
+    process.exit(r.status ?? 1)
+  }
+}
+
+vitest([], 'node_modules/.vitest-unit.json')
 const chromium = ensureChromium()
 run('npx', ['vite', 'build', '--logLevel', 'warn'])
-run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'], { CHROMIUM_PATH: chromium })
+vitest(['-c', 'vitest.e2e.config.ts'], 'node_modules/.vitest-e2e.json', { CHROMIUM_PATH: chromium })
+console.log(`tests: ${totals.passed} passed, ${totals.failed} failed`)
