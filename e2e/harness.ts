@@ -12,6 +12,8 @@ export interface Journey {
   context: BrowserContext
   /** Calls a test hook of the stand-in server. */
   hook(path: string, body?: Record<string, unknown>): Promise<any>
+  /** Calls a shop path as the signed-in user (GET, fields as query fields); the parsed reply. */
+  call(path: string, fields?: Record<string, string>): Promise<any>
   /** Signs the demo user in on the server and stores the session in the browser. */
   signIn(mobile?: string): Promise<{ mobile: string; token: string }>
   shot(name: string): Promise<void>
@@ -36,6 +38,7 @@ export async function startJourney(): Promise<Journey> {
   })
   const page = await context.newPage()
   const errors: string[] = []
+  let session: { mobile: string; token: string } | undefined
   page.on('pageerror', (e) => errors.push(String(e)))
   return {
     base,
@@ -45,8 +48,13 @@ export async function startJourney(): Promise<Journey> {
       const res = await fetch(base + path, body ? { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : undefined)
       return res.json()
     },
+    async call(path, fields = {}) {
+      const q = new URLSearchParams({ ...(session ?? {}), ...fields })
+      return (await fetch(`${base}${path}?${q}`)).json()
+    },
     async signIn(mobile = '13800000001') {
       const token = ctx.db.accounts.signIn(mobile)
+      session = { mobile, token }
       await page.goto(base + '/static/image/logo.png')
       await page.evaluate(([m, t]) => {
         localStorage.setItem('mobile', JSON.stringify(m))

@@ -12,7 +12,7 @@ describe('order list', () => {
     const j = await startJourney()
     const { page } = j
     const session = await j.signIn()
-    const call = async (path: string, q: Record<string, string>) => (await fetch(`${j.base}${path}?${new URLSearchParams({ ...session, ...q })}`)).json()
+    const call = j.call
     expect(await call('/member/add_address', { name: '王工', a_mobile: '13811112222', province: '上海市', city: '上海市', area: '徐汇区', address: '漕宝路 88 号' })).toMatchObject({ status: 'success' })
     expect(await call('/member/add_car', { id: String(a.id), number: '2' })).toMatchObject({ status: 'success' })
     expect(await call('/member/add_car', { id: String(b.id), number: '1' })).toMatchObject({ status: 'success' })

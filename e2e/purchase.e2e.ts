@@ -12,8 +12,7 @@ describe('cart purchase', () => {
     const j = await startJourney()
     const { page } = j
     const session = await j.signIn()
-    const q = new URLSearchParams({ ...session, name: '王工', a_mobile: '13811112222', province: '上海市', city: '上海市', area: '徐汇区', address: '漕宝路 88 号' })
-    expect(await (await fetch(`${j.base}/member/add_address?${q}`)).json()).toMatchObject({ status: 'success' })
+    expect(await j.call('/member/add_address', { name: '王工', a_mobile: '13811112222', province: '上海市', city: '上海市', area: '徐汇区', address: '漕宝路 88 号' })).toMatchObject({ status: 'success' })
 
     for (const p of [a, b]) {
       await page.goto(`${j.base}/#/pages/basics/detail/detail?id=${p.id}`)
@@ -92,7 +91,7 @@ describe('cart and checkout states', () => {
     await page.waitForTimeout(400)
     await j.shot('cart-signed-out')
 
-    const session = await j.signIn('13900000002')
+    await j.signIn('13900000002')
     await page.goto(`${j.base}/#/pages/plugin/car/car`)
     await page.reload()
     await page.locator(`${visible} .cart-empty`).waitFor()
@@ -100,8 +99,7 @@ describe('cart and checkout states', () => {
     await j.shot('cart-empty')
 
     for (const p of [pre, other]) {
-      const q = new URLSearchParams({ ...session, id: String(p.id), number: '1' })
-      expect(await (await fetch(`${j.base}/member/add_car?${q}`)).json()).toMatchObject({ status: 'success' })
+      expect(await j.call('/member/add_car', { id: String(p.id), number: '1' })).toMatchObject({ status: 'success' })
     }
     await page.reload()
     await page.locator(`${visible} .cart-line`).nth(1).waitFor()

@@ -36,3 +36,19 @@ export function splitRegion(region: string): { province: string; city: string; a
   const [province = '', city = '', area = ''] = region ? region.split('-') : []
   return { province, city, area }
 }
+
+export type AddressFormField = 'name' | 'mobile' | 'address' | 'region'
+
+/** The page fields the add and edit forms keep what the user typed or picked in. */
+export interface AddressFormState {
+  tabName: string
+  tabMobile: string
+  tabAddres: string
+  pickerText: string
+}
+
+const FORM_FIELDS: Record<AddressFormField, keyof AddressFormState> = { name: 'tabName', mobile: 'tabMobile', address: 'tabAddres', region: 'pickerText' }
+
+export function setFormField(state: AddressFormState, field: AddressFormField, value: string): void {
+  state[FORM_FIELDS[field]] = value
+}
