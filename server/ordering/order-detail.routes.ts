@@ -1,7 +1,7 @@
 // One order of the session's user in full, and whether an unpaid order is a pre-order.
 import type { RoutesModule } from '../app'
 import { requireMember } from '../auth'
-import { productById, type Db, type OrderRecord } from '../db'
+import { productById, type Db, type OrderLineRecord, type OrderRecord } from '../db'
 import { fail, fields, int, ok, str } from '../reply'
 import { present } from './orders.routes'
 
@@ -27,7 +27,9 @@ const routes: RoutesModule = (app, { db }) => {
     if (!user) return reply
     const order = db.orders.find((o) => o.id === int(fields(req).order_id, -1) && o.mobile === user.mobile)
     if (!order) return fail('订单不存在')
-    return ok({ ...present(order), pay_type: payTypeText(order), invoice: invoiceOf(db, order) })
+    // Each line names its shop, so that buying the lines again keeps them with their seller.
+    const lines = order.lines.map((l: OrderLineRecord & { shop_id?: number }) => ({ ...l, shop_id: typeof l.shop_id === 'number' ? l.shop_id : (productById(db, l.p_id)?.shop_id ?? order.shop_id) }))
+    return ok({ ...present(order), product_list: JSON.stringify(lines), pay_type: payTypeText(order), invoice: invoiceOf(db, order) })
   })
 
   // 1 when an unpaid order holds more of a product than is in stock.

@@ -14,7 +14,7 @@ describe('order detail paths', () => {
     const got = await s.get('/personal/order_info', { ...s.demo, order_id: mine.id })
     expect(got).toMatchObject({ status: 'success', data: { id: mine.id, orderCode: mine.orderCode, pay_type: '在线支付', invoice: { id: 900, type: 2, name: '甲公司' } } })
     expect(got.data.invoice.mobile).toBeUndefined()
-    expect(JSON.parse(got.data.product_list)).toHaveLength(mine.lines.length)
+    expect(JSON.parse(got.data.product_list).map((l: any) => [l.p_id, l.shop_id])).toEqual(mine.lines.map((l) => [l.p_id, s.db.products.find((p) => p.id === l.p_id)!.shop_id]))
     expect(await s.get('/personal/order_info', { ...s.other, order_id: mine.id })).toMatchObject({ status: 'error', msg: '订单不存在' })
     expect(await s.get('/personal/orderIsAdvance', { ...s.other, orderCode: mine.orderCode })).toMatchObject({ status: 'error' })
     expect((await s.get('/personal/orderIsAdvance', { ...s.demo, orderCode: mine.orderCode })).data).toBe(0)
