@@ -49,6 +49,15 @@ describe('search and category browsing', () => {
     expect(await cards.count()).toBeGreaterThan(0)
     await j.shot('search-brand-chosen')
 
+    // The class panel lists the classes with matches; a second-level class filters the list.
+    await page.locator(`${V} .sb-cell`, { hasText: '分类' }).click()
+    await page.locator(`${V} .cp-row`).first().click()
+    await page.locator(`${V} .cp-entry`).first().waitFor()
+    await j.shot('search-class-panel')
+    await page.locator(`${V} .cp-entry`).first().click()
+    await expect.poll(() => page.locator(`${V} .cp`).count()).toBe(0)
+    expect(await cards.count()).toBeGreaterThan(0)
+
     // Without a brand, the second page comes at the bottom.
     await page.locator(`${V} .sb-cell`).first().click()
     await page.locator(`${V} .sb-drop-item`, { hasText: '销量最多' }).click()
