@@ -39,6 +39,9 @@ describe('member tab', () => {
     // The server refuses a second sign-in today.
     expect(await j.call('/wechat/sign')).toMatchObject({ status: 'error' })
 
+    await tab.locator('.guess-end').scrollIntoViewIfNeeded()
+    await page.waitForTimeout(300)
+    await j.shot('member-guess')
     await tab.getByRole('tab', { name: '我的管理' }).click()
     await tab.getByText('子账户管理').waitFor()
     await j.shot('member-management')

@@ -235,6 +235,17 @@ describe('member tab signed out and stale', () => {
     expect(app.storage.get('url')).toBeUndefined()
   })
 
+  it('after a failed renewal keeps the signed-in layout, and shows the signed-out one when shown again', async () => {
+    const app = await openApp({ route: TAB, storage: SIGNED_IN, server: signedInServer({ '/personal/personal': SIGNED_OUT, '/remember_login': { status: 'error', msg: '登录已失效' } }) })
+    expect(app.storage.get('mobile')).toBeUndefined()
+    expect(app.storage.get('token')).toBe(SIGNED_IN.token)
+    expect(app.has('登录/注册')).toBe(false)
+    await app.open('/pages/plugin/car/car')
+    await app.open(TAB)
+    expect(app.has('登录/注册')).toBe(true)
+    expect(app.last('/personal/personal')?.fields).toMatchObject({ mobile: '', token: SIGNED_IN.token })
+  })
+
   it('shows nothing new when the profile request fails, and hides the indicator', async () => {
     const app = await openApp({ route: TAB, storage: SIGNED_IN, server: signedInServer({ '/personal/personal': FAIL }) })
     expect(app.loading).toBeNull()
