@@ -13,19 +13,20 @@ export interface MemberEntry {
   action: EntryAction
   /** Signed out, the entry works as signed in instead of opening the sign-in modal. */
   open?: boolean
-  icon: string
-  tint: string
+  /** Grid entries: the kit icon and its tile colour. */
+  icon?: string
+  tint?: string
 }
 
 export const ALL_ORDERS = '/pages/about/order/order'
 
 /** Shortcuts below "我的订单"; their pictures are /wechat/images/icon/1.png to 5.png in this order. */
 export const ORDER_SHORTCUTS: MemberEntry[] = [
-  { label: '待付款', action: { open: '/pages/about/order/order?type=1' }, icon: '', tint: '' },
-  { label: '拼团购', action: { open: '/pages/about/d_group/d_group' }, icon: '', tint: '' },
-  { label: '待收货', action: { open: '/pages/about/order/order?type=2' }, icon: '', tint: '' },
-  { label: '待评价', action: { open: '/pages/about/order/order?type=3' }, icon: '', tint: '' },
-  { label: '售后服务', action: { open: '/pages/about/after_sale/after_sale' }, icon: '', tint: '' },
+  { label: '待付款', action: { open: '/pages/about/order/order?type=1' } },
+  { label: '拼团购', action: { open: '/pages/about/d_group/d_group' } },
+  { label: '待收货', action: { open: '/pages/about/order/order?type=2' } },
+  { label: '待评价', action: { open: '/pages/about/order/order?type=3' } },
+  { label: '售后服务', action: { open: '/pages/about/after_sale/after_sale' } },
 ]
 
 export const SERVICES: MemberEntry[] = [
