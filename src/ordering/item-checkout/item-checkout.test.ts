@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, SIGNED_IN, Hold } from '@/shell/testing'
 import { buildTarget, events, getCurrentPages, queryJson } from '@/kit'
 import { installPayment, resetPayment, scriptedPayment } from '@/kit/payment'
+import { discounted } from './item-checkout'
 
 const item = (o: Record<string, unknown> = {}) => ({ p_id: 11, title: '无水乙醇', item_no: 'ZQ-011', number: 1, price: 10, images: '/uploads/product/11.svg', shop_id: 0, ...o })
 const target = (items: unknown) => buildTarget('/pages/basics/create_order/create_order', { json: queryJson(items) })
@@ -167,6 +168,13 @@ describe('item-list checkout', () => {
     await app.tap('提交订单')
     expect(app.last('/member/create_order')!.fields).toMatchObject({ coupons_id: 0, pay_money: 99.9, pay_type: 2 })
   })
+
+  it.each([
+    [99.9, 5, 94.9],
+    [0.3, 0.1, 0.2],
+    [99.9, '99.9', 0],
+    [10, 30, 0],
+  ])('takes a coupon off %o: %o off leaves %o', (total, money, left) => expect(discounted(total, money)).toBe(left))
 
   it('closing the coupon dialog outside its box chooses online payment', async () => {
     const app = await open([item({ price: 60 })], { terms: 30, coupons: [COUPON] })
