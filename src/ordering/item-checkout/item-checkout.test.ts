@@ -132,6 +132,21 @@ describe('item-list checkout', () => {
     expect(app.top().route).toBe(ROUTE)
   })
 
+  it('an order placed on terms is shown again, not paid online, when the user comes back and pays', async () => {
+    const app = await open([item()], { terms: 30 })
+    await app.tap('账期支付')
+    await app.tap('提交订单')
+    expect(app.top().query).toEqual({ id: '77' })
+    await app.back()
+    await app.tap('在线支付')
+    await app.tap('去支付')
+    await app.tap('微信支付')
+    await app.tap('确定')
+    expect(app.sent('/member/create_order')).toHaveLength(1)
+    expect(app.sent('/new_app_pay')).toHaveLength(0)
+    expect(app.top()).toMatchObject({ route: 'pages/about/order_detail/order_detail', query: { id: '77' } })
+  })
+
   it('shows a refused online order’s msg and pays nothing', async () => {
     const app = await open([item()], { server: { '/member/create_order': { status: 'error', msg: '商品已下架' } } })
     await app.tap('去支付')
