@@ -31,10 +31,15 @@ export function webFiles(): FileService {
       let aborted = false
       let finished = false
       let idle: ReturnType<typeof setTimeout> | undefined
+      let reader: ReadableStreamDefaultReader<Uint8Array> | undefined
       // The time-out counts from the last data received, so a long transfer that keeps moving is not cut.
+      const stop = () => {
+        ctrl.abort()
+        reader?.cancel().catch(() => undefined)
+      }
       const arm = () => {
         clearTimeout(idle)
-        idle = setTimeout(() => ctrl.abort(), timeout)
+        idle = setTimeout(stop, timeout)
       }
       const report = (written: number, total: number) => {
         const progress = total > 0 ? Math.min(100, Math.floor((written * 100) / total)) : 0
@@ -47,10 +52,11 @@ export function webFiles(): FileService {
           const total = Number(res.headers.get('content-length')) || 0
           const chunks: BlobPart[] = []
           let written = 0
-          const reader = res.body?.getReader()
+          reader = res.body?.getReader()
           if (reader) {
             for (;;) {
               const { done: end, value } = await reader.read()
+              if (ctrl.signal.aborted) throw new Error('aborted')
               if (end) break
               arm()
               chunks.push(value)
@@ -79,7 +85,7 @@ export function webFiles(): FileService {
         abort() {
           if (finished) return
           aborted = true
-          ctrl.abort()
+          stop()
         },
       }
     },
