@@ -1,0 +1,41 @@
+// The class list and group-buy offers that the older home page reads. The category and group-buy
+// features own these paths; these answers stand in only while no other route file registers them.
+import type { RoutesModule } from '../app'
+import type { Db } from '../db'
+import { ok } from '../reply'
+
+/** The top classes in id order, numbered from 1 as the older home expects. */
+export function classList(db: Db) {
+  return db.classes.filter((c) => c.level === 1).map((c, i) => ({ id: i + 1, title: c.name }))
+}
+
+/** A few priced products offered for groups of 2 to 5 at about 85 % of their price. */
+export function groupOffers(db: Db) {
+  return db.products
+    .filter((p) => p.selling_price >= 20 && p.inventory > 0)
+    .slice(0, 4)
+    .map((p, i) => {
+      const p_number = 50 + i * 10
+      return {
+        group_id: i + 1,
+        p_id: p.id,
+        title: p.title,
+        images: p.images,
+        g_number: [2, 3, 5, 3][i],
+        g_price: Math.round(p.selling_price * 85) / 100,
+        selling_price: p.selling_price,
+        p_number,
+        surplus: p_number - (12 + i * 7),
+      }
+    })
+}
+
+const routes: RoutesModule = (app, { db }) => {
+  // Runs once every route file has registered its own paths.
+  void app.register(async (scope) => {
+    if (!app.hasRoute({ method: 'GET', url: '/wechat/getClassList' })) scope.get('/wechat/getClassList', async () => classList(db))
+    if (!app.hasRoute({ method: 'GET', url: '/wechat/groupBuy' })) scope.get('/wechat/groupBuy', async () => ok(groupOffers(db)))
+  })
+}
+
+export default routes
