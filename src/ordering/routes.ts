@@ -4,6 +4,7 @@ import type { PageLoader } from '@/kit/config'
 export const orderingPages: Record<string, PageLoader> = {
   'pages/about/order/order': () => import('./order-list/OrderList.vue'),
   'pages/plugin/car/car': () => import('./cart/Cart.vue'),
+  'pages/plugin/home/home': () => import('./flat-cart/FlatCart.vue'),
   'pages/basics/create_order2/create_order2': () => import('./cart-checkout/CartCheckout.vue'),
   'pages/basics/invoice/invoice': () => import('./invoice/Invoice.vue'),
   'pages/about/log/log': () => import('./address/address-list/AddressList.vue'),
