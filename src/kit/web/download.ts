@@ -31,7 +31,7 @@ export function webFiles(): FileService {
       let aborted = false
       let finished = false
       let idle: ReturnType<typeof setTimeout> | undefined
-      let reader: ReadableStreamDefaultReader<Uint8Array> | undefined
+      let reader: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>> | undefined
       // The time-out counts from the last data received, so a long transfer that keeps moving is not cut.
       const stop = () => {
         ctrl.abort()
@@ -52,7 +52,7 @@ export function webFiles(): FileService {
           const total = Number(res.headers.get('content-length')) || 0
           const chunks: BlobPart[] = []
           let written = 0
-          reader = res.body?.getReader()
+          reader = res.body?.getReader() as ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>> | undefined
           if (reader) {
             for (;;) {
               const { done: end, value } = await reader.read()
