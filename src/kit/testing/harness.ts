@@ -107,7 +107,7 @@ export async function startApp(o: HarnessOptions) {
     platform: { ...rec, options: platform.options },
     server: table,
     /** Downloads and saved files. */
-    files,
+    downloads: files,
     /** Installs, restarts and outside addresses opened. */
     runtime,
     ui: uiLog,

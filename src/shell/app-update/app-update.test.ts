@@ -94,7 +94,7 @@ describe('updating', () => {
   it('downloads with a moving progress bar, saves, installs and restarts for a resource package', async () => {
     const app = await checked()
     await app.tap('立即更新')
-    const d = app.files.last()
+    const d = app.downloads.last()
     expect(d.url).toBe('http://dl.test/zarquel_1.0.8.wgt')
     expect(app.pageText()).toContain('下载进度:0%')
     expect(app.has('立即更新')).toBe(false)
@@ -116,7 +116,7 @@ describe('updating', () => {
   it('hands a full package to the installer, asks to continue on coming back and on a second tap', async () => {
     const app = await checked({ androidLink: 'http://dl.test/zarquel.apk' })
     await app.tap('立即更新')
-    app.files.last().finish()
+    app.downloads.last().finish()
     await app.settle()
     expect(app.runtime.installs).toHaveLength(1)
     expect(app.modal()).toBeUndefined()
@@ -131,20 +131,20 @@ describe('updating', () => {
     expect(app.modal()?.title).toBe('更新尚未完成')
     await app.answerModal(true)
     expect(app.runtime.installs).toHaveLength(2)
-    expect(app.files.downloads).toHaveLength(1)
+    expect(app.downloads.downloads).toHaveLength(1)
   })
 
   it('offers a package saved before the next start instead of downloading again', async () => {
     const app = await checked({}, 'android', { updated: { completed: true, packgePath: '_doc/saved/old.wgt' } })
     await app.tap('立即更新')
-    expect(app.files.downloads).toHaveLength(0)
+    expect(app.downloads.downloads).toHaveLength(0)
     expect(app.modal()?.title).toBe('更新尚未完成')
   })
 
   it.each([
-    ['a status other than 200', (app: any) => app.files.last().finish(404)],
-    ['a failed transfer', (app: any) => app.files.last().fail()],
-    ['a file that cannot be kept', (app: any) => ((app.files.saveFails = true), app.files.last().finish())],
+    ['a status other than 200', (app: any) => app.downloads.last().finish(404)],
+    ['a failed transfer', (app: any) => app.downloads.last().fail()],
+    ['a file that cannot be kept', (app: any) => ((app.downloads.saveFails = true), app.downloads.last().finish())],
   ])('%s installs nothing, says so and can be tried again', async (_name, end) => {
     const app = await checked()
     await app.tap('立即更新')
@@ -153,9 +153,9 @@ describe('updating', () => {
     expect(app.runtime.installs).toHaveLength(0)
     expect(app.storage.get('updated')).toBeUndefined()
     expect(app.lastToast()).toMatchObject({ title: '更新包下载失败，请重试', icon: 'none' })
-    app.files.saveFails = false
+    app.downloads.saveFails = false
     await app.tap('立即更新')
-    expect(app.files.downloads).toHaveLength(2)
+    expect(app.downloads.downloads).toHaveLength(2)
   })
 
   it('leaving during a download aborts it, says 更新被取消 and saves nothing', async () => {
@@ -163,12 +163,12 @@ describe('updating', () => {
     await app.open(UPDATE)
     await app.tap('检查更新')
     await app.tap('立即更新')
-    const d = app.files.last()
+    const d = app.downloads.last()
     d.progress(50)
     await app.back()
     expect(d.aborted).toBe(true)
     expect(app.lastToast()).toMatchObject({ title: '更新被取消', duration: 3000 })
-    expect(app.files.saved).toHaveLength(0)
+    expect(app.downloads.saved).toHaveLength(0)
     expect(app.runtime.installs).toHaveLength(0)
     expect(app.storage.get('updated')).toBeUndefined()
   })
@@ -178,15 +178,15 @@ describe('updating', () => {
     let app = await checked({ iosLink: store }, 'ios')
     await app.tap('立即更新')
     expect(app.runtime.opened).toEqual([store])
-    expect(app.files.downloads).toHaveLength(0)
+    expect(app.downloads.downloads).toHaveLength(0)
 
     app = await checked({ iosLink: 'http://dl.test/ios.wgt' }, 'ios')
     await app.tap('立即更新')
-    expect(app.files.last().url).toBe('http://dl.test/ios.wgt')
+    expect(app.downloads.last().url).toBe('http://dl.test/ios.wgt')
 
     app = await checked({ androidLink: store }, 'android')
     await app.tap('立即更新')
-    expect(app.files.last().url).toBe(store)
+    expect(app.downloads.last().url).toBe(store)
   })
 
   it.each([
@@ -197,7 +197,7 @@ describe('updating', () => {
     const app = await checked(links, os)
     await app.tap('立即更新')
     expect(app.lastToast()).toMatchObject({ title: message, icon: 'none', duration: 3000 })
-    expect(app.files.downloads).toHaveLength(0)
+    expect(app.downloads.downloads).toHaveLength(0)
     expect(app.runtime.opened).toHaveLength(0)
   })
 })
