@@ -1,13 +1,8 @@
-// The class list and group-buy offers that the older home page reads. The category and group-buy
-// features own these paths; these answers stand in only while no other route file registers them.
+// The group-buy offers that the older home page reads. The group-buy feature owns this path;
+// this answer stands in only while no other route file registers it.
 import type { RoutesModule } from '../app'
 import type { Db } from '../db'
 import { ok } from '../reply'
-
-/** The top classes in id order, numbered from 1 as the older home expects. */
-export function classList(db: Db) {
-  return db.classes.filter((c) => c.level === 1).map((c, i) => ({ id: i + 1, title: c.name }))
-}
 
 /** A few priced products offered for groups of 2 to 5 at about 85 % of their price. */
 export function groupOffers(db: Db) {
@@ -33,7 +28,6 @@ export function groupOffers(db: Db) {
 const routes: RoutesModule = (app, { db }) => {
   // Runs once every route file has registered its own paths.
   void app.register(async (scope) => {
-    if (!app.hasRoute({ method: 'GET', url: '/wechat/getClassList' })) scope.get('/wechat/getClassList', async () => classList(db))
     if (!app.hasRoute({ method: 'GET', url: '/wechat/groupBuy' })) scope.get('/wechat/groupBuy', async () => ok(groupOffers(db)))
   })
 }
