@@ -4,4 +4,15 @@ import type { PageLoader } from '@/kit/config'
 export const storefrontPages: Record<string, PageLoader> = {
   'pages/basics/new_home/new_home': () => import('./home/HomeContent.vue'),
   'pages/basics/detail/detail': () => import('./product-detail/ProductDetail.vue'),
+  'pages/basics/shop/shop': () => import('./shop-street/ShopStreet.vue'),
+  'pages/basics/shop/shop_apply': () => import('./shop-entry/ShopEntry.vue'),
+  'pages/basics/shop_detail/shop_detail': () => import('./shop-home/ShopHome.vue'),
+  'pages/active/findgood/findgood': () => import('./discovery/Discovery.vue'),
+  'pages/active/rush/rush': () => import('./must-grab/MustGrab.vue'),
+  'pages/active/ranking/ranking': () => import('./rankings/Rankings.vue'),
+  'pages/basics/promotion/promotion': () => import('./promotion/Promotion.vue'),
+  'pages/active/goods/goods': () => import('./campaign-goods/CampaignGoods.vue'),
+  'pages/banner/openclass/openclass': () => import('./back-to-school/BackToSchool.vue'),
+  'pages/component/new_user/new_user': () => import('./new-user/NewUser.vue'),
+  'pages/component/new_user_gift/new_user_gift': () => import('./new-user-gift/NewUserGift.vue'),
 }
