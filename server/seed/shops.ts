@@ -51,5 +51,5 @@ export const NEW_USER_PACK: PackCoupon[] = [
   { id: 901, name: '新人满200000减1000', money: 1000, sill: 200000, end_date: '2027-12-31' },
   { id: 902, name: '新人满120000减500', money: 500, sill: 120000, end_date: '2027-12-31' },
   { id: 903, name: '新人试剂满500减30', money: 30, sill: 500, end_date: '2027-12-31' },
-  { id: 904, name: '全品类满100减1元', money: 1, sill: 100, end_date: '2027-12-31' },
+  { id: 904, name: '耗材满300减20', money: 20, sill: 300, end_date: '2027-12-31' },
 ]

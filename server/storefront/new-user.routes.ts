@@ -3,7 +3,7 @@ import type { RoutesModule } from '../app'
 import type { Db } from '../db'
 import { requireMember } from '../auth'
 import { clock } from '../clock'
-import { fail, ok } from '../reply'
+import { fail, fields, int, ok } from '../reply'
 import { NEW_USER_PACK, type PackCoupon } from '../seed/shops'
 import { COUPON_TAG, GIFT_BG, GOLD_COINS, YELLOW_LOGO } from './promo-art'
 
@@ -42,6 +42,16 @@ const routes: RoutesModule = (app, { db }) => {
     if (db.orders.some((o) => o.mobile === user.mobile)) return fail('新人礼包仅限未下过单的用户领取')
     claims.push({ mobile: user.mobile, coupons: NEW_USER_PACK.map((c) => ({ ...c, used: false })), claimed: clock.seconds() })
     return ok('', {}, '领取成功')
+  })
+
+  // The pack's coupons (type 4, as results4) for the gift pack. Registered as a plugin, so it runs after every
+  // route file: when the coupon centre's own /coupons_list is declared, that one answers instead.
+  app.register(async (scope) => {
+    if (scope.hasRoute({ method: 'GET', url: '/coupons_list' })) return
+    scope.get('/coupons_list', async (req) => {
+      if (int(fields(req).type) !== 4) return fail('暂无优惠券')
+      return ok('', { results4: NEW_USER_PACK })
+    })
   })
 
   const art: Record<string, string> = {

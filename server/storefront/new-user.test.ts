@@ -25,6 +25,11 @@ describe('new-user pack', () => {
     expect(packClaims(s.db)).toEqual([])
   })
 
+  it('lists the pack\'s coupons as results4 of type 4', async () => {
+    const r = await s.get('/coupons_list', { ...s.other, type: 4 })
+    expect(r.results4.map((c: any) => c.money)).toEqual([1000, 500, 30, 20])
+  })
+
   it('lists the channel strips as bare lists', async () => {
     const ads = await s.get('/search_ad')
     expect(ads[0]).toEqual({ p_id: expect.any(Number), images: expect.any(String), title: expect.any(String), selling_price: expect.any(Number) })
