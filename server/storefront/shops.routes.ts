@@ -1,21 +1,10 @@
-// Shops: the shop street, a shop's header, following (checked against the session) and a shop's products.
+// Shops: the shop street, a shop's header, the follow state (checked against the session) and a shop's products.
 import type { RoutesModule } from '../app'
 import type { Db } from '../db'
-import { clock } from '../clock'
 import { fail, fields, int, ok, SIGNED_OUT, str } from '../reply'
 import { SHOPS, type SeedProduct } from '../seed/catalogue'
 import { shopProfile } from '../seed/shops'
-
-export interface ShopFollow {
-  mobile: string
-  shop_id: number
-  created: number
-}
-
-/** The follows of every user (the member centre's followed shops read them too). */
-export function shopFollows(db: Db): ShopFollow[] {
-  return (db.ext.shopFollows ??= []) as ShopFollow[]
-}
+import { isFollowing } from './shop-follows'
 
 const STREET_PAGE = 10
 
@@ -61,32 +50,14 @@ const routes: RoutesModule = (app, { db }) => {
     return ok({ id, shop_name: p.shop_name, logo: shop.logo, back_color: p.back_color })
   })
 
-  // The follow paths name the member as user_id and carry the session's token.
-  const follower = (f: Record<string, unknown>) => db.accounts.userOf(f.user_id, f.token)
-
+  // The follow state names the member as user_id and carries the session's token (the toggle is beside it).
   app.get('/shop/isfollow', async (req) => {
     const f = fields(req)
-    const user = follower(f)
+    const user = db.accounts.userOf(f.user_id, f.token)
     if (!user) return SIGNED_OUT
     const shopId = shopIdOf(f.shop_id)
     if (!SHOPS.some((s) => s.id === shopId)) return fail('店铺不存在')
-    return ok({ code: shopFollows(db).some((x) => x.mobile === user.mobile && x.shop_id === shopId) ? 1 : 2 })
-  })
-
-  app.get('/shop/follow', async (req) => {
-    const f = fields(req)
-    const user = follower(f)
-    if (!user) return SIGNED_OUT
-    const shopId = shopIdOf(f.shop_id)
-    if (!SHOPS.some((s) => s.id === shopId)) return fail('店铺不存在')
-    const follows = shopFollows(db)
-    const at = follows.findIndex((x) => x.mobile === user.mobile && x.shop_id === shopId)
-    if (at >= 0) {
-      follows.splice(at, 1)
-      return ok({ code: 2 }, {}, '已取消收藏')
-    }
-    follows.push({ mobile: user.mobile, shop_id: shopId, created: clock.seconds() })
-    return ok({ code: 1 }, {}, '收藏成功')
+    return ok({ code: isFollowing(db, user.mobile, shopId) ? 1 : 2 })
   })
 
   app.get('/shop/getShopProduct', async (req) => {

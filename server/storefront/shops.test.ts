@@ -32,13 +32,13 @@ describe('following', () => {
     expect((await isfollow(s.demo, 5)).data.code).toBe(2)
   })
 
-  it('toggles per user and shop, and refuses an unknown shop', async () => {
+  it('toggles per user and shop, and asks the state only of a named shop', async () => {
     expect((await follow(s.demo, 5)).data.code).toBe(1)
     expect((await isfollow(s.demo, 5)).data.code).toBe(1)
     expect((await isfollow(s.other, 5)).data.code).toBe(2)
     expect((await follow(s.demo, 5)).data.code).toBe(2)
     expect((await isfollow(s.demo, 5)).data.code).toBe(2)
-    expect((await follow(s.demo, '')).status).toBe('error')
+    expect((await isfollow(s.demo, '')).status).toBe('error')
   })
 })
 
