@@ -1,4 +1,4 @@
-// Shop fields the shop pages read, promotional picks and the new-user pack.
+// Shop fields the shop pages read, and the product kinds of the promotional classes.
 import { SHOPS } from './catalogue'
 
 export interface ShopProfile {
@@ -37,19 +37,3 @@ export const PROMO_KINDS: Record<number, string[]> = {
   10: ['book'],
   11: ['reagent', 'antibody'],
 }
-
-export interface PackCoupon {
-  id: number
-  name: string
-  money: number
-  sill: number
-  end_date: string
-}
-
-/** The coupons of the new-user pack, granted together once per user. */
-export const NEW_USER_PACK: PackCoupon[] = [
-  { id: 901, name: '新人满200000减1000', money: 1000, sill: 200000, end_date: '2027-12-31' },
-  { id: 902, name: '新人满120000减500', money: 500, sill: 120000, end_date: '2027-12-31' },
-  { id: 903, name: '新人试剂满500减30', money: 30, sill: 500, end_date: '2027-12-31' },
-  { id: 904, name: '耗材满300减20', money: 20, sill: 300, end_date: '2027-12-31' },
-]

@@ -1,22 +1,11 @@
-// The new-user channel's product strips and the new-user pack: claimed once, only by a member without an order.
+// The new-user channel's product strips and the new-user pack: the coupon centre's new-user coupons,
+// claimed together once, only by a member without an order.
 import type { RoutesModule } from '../app'
-import type { Db } from '../db'
 import { requireMember } from '../auth'
 import { clock } from '../clock'
-import { fail, fields, int, ok } from '../reply'
-import { NEW_USER_PACK, type PackCoupon } from '../seed/shops'
+import { fail, ok } from '../reply'
+import { couponState } from './coupons.routes'
 import { COUPON_TAG, GIFT_BG, GOLD_COINS, YELLOW_LOGO } from './promo-art'
-
-export interface PackClaim {
-  mobile: string
-  coupons: Array<PackCoupon & { used: boolean }>
-  claimed: number
-}
-
-/** Claimed new-user packs; the member's coupon list reads them too. */
-export function packClaims(db: Db): PackClaim[] {
-  return (db.ext.newUserPacks ??= []) as PackClaim[]
-}
 
 const routes: RoutesModule = (app, { db }) => {
   app.get('/search_ad', async () =>
@@ -37,21 +26,18 @@ const routes: RoutesModule = (app, { db }) => {
   app.get('/wechat/get_new_user_coupons', async (req, reply) => {
     const user = requireMember(db.accounts, req, reply)
     if (!user) return reply
-    const claims = packClaims(db)
-    if (claims.some((c) => c.mobile === user.mobile)) return fail('您已领取过新人礼包')
+    const { coupons, claims } = couponState(db)
+    const pack = coupons.filter((c) => c.newUser && c.end_date >= clock.seconds())
+    if (claims.some((k) => k.mobile === user.mobile && pack.some((c) => c.id === k.coupon_id))) return fail('您已领取过新人礼包')
     if (db.orders.some((o) => o.mobile === user.mobile)) return fail('新人礼包仅限未下过单的用户领取')
-    claims.push({ mobile: user.mobile, coupons: NEW_USER_PACK.map((c) => ({ ...c, used: false })), claimed: clock.seconds() })
+    const left = pack.filter((c) => c.number > 0)
+    if (!left.length) return fail('新人礼包已领完')
+    for (const c of left) {
+      c.number -= 1
+      c.use_number += 1
+      claims.push({ mobile: user.mobile, coupon_id: c.id, claimed: clock.seconds(), order_id: 0 })
+    }
     return ok('', {}, '领取成功')
-  })
-
-  // The pack's coupons (type 4, as results4) for the gift pack. Registered as a plugin, so it runs after every
-  // route file: when the coupon centre's own /coupons_list is declared, that one answers instead.
-  app.register(async (scope) => {
-    if (scope.hasRoute({ method: 'GET', url: '/coupons_list' })) return
-    scope.get('/coupons_list', async (req) => {
-      if (int(fields(req).type) !== 4) return fail('暂无优惠券')
-      return ok('', { results4: NEW_USER_PACK })
-    })
   })
 
   const art: Record<string, string> = {

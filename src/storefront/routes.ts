@@ -15,6 +15,7 @@ export const storefrontPages: Record<string, PageLoader> = {
   'pages/banner/openclass/openclass': () => import('./back-to-school/BackToSchool.vue'),
   'pages/component/new_user/new_user': () => import('./new-user/NewUser.vue'),
   'pages/component/new_user_gift/new_user_gift': () => import('./new-user-gift/NewUserGift.vue'),
+  'pages/basics/get_discount/get_discount': () => import('./coupon-centre/CouponCentre.vue'),
   'pages/basics/search/search': () => import('./search/Search.vue'),
   'pages/basics/search_list/search_list': () => import('./search-results/SearchResults.vue'),
   'pages/component/home/home': () => import('./category/Category.vue'),
