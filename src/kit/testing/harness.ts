@@ -10,8 +10,12 @@ import { startPullDownRefresh } from '../page'
 import type { AppConfig } from '../config'
 import type { Services } from '../services'
 import { fakeHttp, fakePlatform, memoryStorage, type FakePlatformOptions, type PlatformRecord, type SentRequest, type ServerTable } from './fakes'
+import { fakePicturePicker, fakeUploader, type SentUpload } from './files'
+import { installPicturePicker } from '../pictures'
+import { installUploader } from '../upload'
 
 export * from './fakes'
+export * from './files'
 
 export interface HarnessOptions {
   config: AppConfig
@@ -62,6 +66,11 @@ export async function startApp(o: HarnessOptions) {
   const storage = memoryStorage(o.storage)
   const rec: PlatformRecord = { orientation: [], removedFiles: [], loginCodeCalls: [] }
   const platform = fakePlatform(o.platform ?? {}, rec)
+  // Picked pictures are fake local paths; uploads are answered from the same server table.
+  const pictures = fakePicturePicker()
+  const uploads: SentUpload[] = []
+  installPicturePicker(pictures)
+  installUploader(fakeUploader(table, uploads))
   host = document.createElement('div')
   document.body.appendChild(host)
   mounted = await boot({
@@ -96,6 +105,8 @@ export async function startApp(o: HarnessOptions) {
   const app = {
     requests,
     storage,
+    pictures,
+    uploads,
     platform: { ...rec, options: platform.options },
     server: table,
     ui: uiLog,
@@ -240,6 +251,8 @@ export function stopApp(): void {
   mounted = undefined
   resetNavigation()
   resetUi()
+  installPicturePicker()
+  installUploader()
   events.reset()
   kitErrors.splice(0)
   vi.useRealTimers()
