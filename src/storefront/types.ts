@@ -74,3 +74,43 @@ export interface TowerGroup {
   title?: string
   products: Product[]
 }
+
+/** A brand of a product search: its name (also the filter's value) and logo. */
+export interface BrandEntry {
+  name: string
+  logo_thumb: string
+}
+
+/** The reply of a product search, its fields at the top level. */
+export interface SearchReply {
+  status?: string
+  results?: Product[]
+  brand?: BrandEntry[]
+  cate_count?: Array<{ number: number | string }>
+  total?: number | string
+}
+
+/** A second-level class of a search's top class. */
+export interface SecondClassEntry {
+  id: number | string
+  cate_name: string
+}
+
+/** A top-level product class of the category tab. */
+export interface ClassEntry {
+  id: number | string
+  title: string
+}
+
+/** A third-level category: its id, picture path (empty for none) and name. */
+export interface CategoryTile {
+  id: number | string
+  cover: string
+  cate_name: string
+}
+
+/** A second-level group of third-level categories. */
+export interface CategorySection {
+  cate_name: string
+  data: CategoryTile[]
+}
