@@ -1,4 +1,4 @@
-// Cancelling an unpaid order, and the notification requests the app sends (recorded, never delivered).
+// Cancelling an unpaid order; a test hook reads the notification requests recorded meanwhile.
 import type { RoutesModule } from '../app'
 import { requireMember } from '../auth'
 import { clock } from '../clock'
@@ -13,19 +13,9 @@ export const CANCEL_REASONS: Record<number, string> = {
   6: '不想买了',
 }
 
-export interface NotificationRecord {
-  mobile: string
-  type: string
-  orderCode: string
-  form_id: string
-  cancel: string
-  name: string
-  phone: string
-  at: number
-}
-
 const routes: RoutesModule = (app, { db, testHooks }) => {
-  const notifications = (): NotificationRecord[] => (db.ext.notifications ??= [])
+  // Notification requests are recorded by the notification path; tests read them here.
+  const notifications = (): Array<Record<string, unknown>> => (db.ext.notifications ??= [])
 
   app.get('/personal/cancel_order', async (req, reply) => {
     const user = requireMember(db.accounts, req, reply)
@@ -41,30 +31,6 @@ const routes: RoutesModule = (app, { db, testHooks }) => {
     order.cancel_cause = CANCEL_REASONS[cause]
     order.cancelled_at = clock.seconds()
     return ok('', {}, '取消成功')
-  })
-
-  // Kept for whoever sends the messages; a cancellation notice only for the user's own order.
-  app.get('/wechat/templateMessage', async (req, reply) => {
-    const user = requireMember(db.accounts, req, reply)
-    if (!user) return reply
-    const f = fields(req)
-    const type = str(f.type)
-    if (type !== 'cancel_order') return fail('未知的消息类型')
-    const orderCode = str(f.orderCode)
-    if (orderCode && !db.orders.some((o) => o.orderCode === orderCode && o.mobile === user.mobile)) return fail('订单不存在')
-    const list = notifications()
-    list.push({
-      mobile: user.mobile,
-      type,
-      orderCode,
-      form_id: str(f.form_id).slice(0, 100),
-      cancel: str(f.cancel).slice(0, 100),
-      name: str(f.name).slice(0, 50),
-      phone: str(f.phone).slice(0, 20),
-      at: clock.seconds(),
-    })
-    if (list.length > 200) list.shift()
-    return ok()
   })
 
   if (testHooks) app.get('/standin/test/notifications', async () => notifications())

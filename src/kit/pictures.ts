@@ -72,6 +72,9 @@ async function compress(file: File): Promise<Blob> {
     canvas.height = height
     const ctx = canvas.getContext('2d')
     if (!ctx) return file
+    // JPEG has no transparency: what was clear turns white, not black.
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, width, height)
     ctx.drawImage(bitmap, 0, 0, width, height)
     bitmap.close?.()
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85))
