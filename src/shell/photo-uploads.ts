@@ -45,6 +45,7 @@ export const pathAsText = (reply: string): string => {
 
 let seq = 0
 const running = new Map<number, { task: UploadTask; done: Promise<void> }>()
+const picking = new WeakSet<Photo[]>()
 
 /** Uploads one local file; resolves to the stored path, or '' when it failed. */
 export async function uploadPicture(upload: PhotoUpload, local: string, onTask?: (t: UploadTask) => void): Promise<string> {
@@ -78,10 +79,15 @@ export function addPhotos(list: Photo[], locals: string[], upload: PhotoUpload):
 export async function pickPhotos(list: Photo[], max: number, upload: PhotoUpload, options: Omit<ChoosePicturesOptions, 'count'> & { perPick?: number }): Promise<void> {
   const { perPick, ...pick } = options
   const free = Math.min(max - list.length, perPick ?? max)
-  if (free <= 0) return
-  const picked = await choosePictures({ ...pick, count: free })
-  // Another pick may have filled places meanwhile.
-  addPhotos(list, picked.slice(0, Math.max(0, max - list.length)).map((p) => p.path), upload)
+  // One picker at a time per list.
+  if (free <= 0 || picking.has(list)) return
+  picking.add(list)
+  try {
+    const picked = await choosePictures({ ...pick, count: free })
+    addPhotos(list, picked.slice(0, Math.max(0, max - list.length)).map((p) => p.path), upload)
+  } finally {
+    picking.delete(list)
+  }
 }
 
 /** Removes a photo and its path; an upload still running for it is stopped. */

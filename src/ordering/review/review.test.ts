@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openApp, SIGNED_IN, FAIL, Hold } from '@/shell/testing'
+import { installPicturePreview, type PreviewRequest } from '@/kit/preview'
 import { buildReviews } from './reviews'
 
 const ROUTE = '/pages/about/comment/comment?id=7'
@@ -20,6 +21,13 @@ async function open(server: Record<string, unknown> = {}) {
 const blocks = (app: Awaited<ReturnType<typeof open>>) => app.findAll('.rv-block')
 const addTile = (app: Awaited<ReturnType<typeof open>>, block: number) => blocks(app)[block].querySelector('[aria-label="添加图片"]') as HTMLElement | null
 const posted = (app: Awaited<ReturnType<typeof open>>) => JSON.parse(app.last('/personal/comment_orders')!.fields.products as string)
+
+let previews: PreviewRequest[] = []
+beforeEach(() => {
+  previews = []
+  installPicturePreview({ preview: (r) => void previews.push(r) })
+})
+afterEach(() => installPicturePreview())
 
 describe('product reviews', () => {
   it('posts a review per line: a tapped first star as "1", untouched as 5, photos only where picked', async () => {
@@ -62,9 +70,13 @@ describe('product reviews', () => {
     expect(blocks(app)[0].querySelector('.rv-count')!.textContent).toBe('3/3')
     await app.tap(blocks(app)[0].querySelectorAll('[aria-label="删除图片"]')[1] as HTMLElement)
     expect(app.modal()).toMatchObject({ title: '删除图片', content: '确定要删除这个图片吗？', cancelText: '取消', confirmText: '删除' })
+    // The delete tag opens no preview; a photo previews its line from itself.
+    expect(previews).toEqual([])
     await app.answerModal(true)
     expect(blocks(app)[0].querySelector('.rv-count')!.textContent).toBe('2/3')
     expect(addTile(app, 0)).not.toBeNull()
+    await app.tap(blocks(app)[0].querySelectorAll('.photo-grid-item')[1] as HTMLElement)
+    expect(previews).toEqual([{ urls: [app.pictures.picked[0], app.pictures.picked[2]], current: 1 }])
     await app.tap('提交')
     expect(posted(app)[0].images).toBe('/uploads/user/p1.jpg;/uploads/user/p3.jpg')
   })
