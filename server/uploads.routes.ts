@@ -5,8 +5,8 @@ import { join } from 'node:path'
 import type { RoutesModule } from './app'
 import { PICTURE_TYPES, STORED_NAME, UPLOAD_DIR, UPLOAD_MAX_BYTES, uploads } from './uploads'
 
-const routes: RoutesModule = async (app, { db }) => {
-  await app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024 } })
+const routes: RoutesModule = (app, { db }) => {
+  void app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024 } })
 
   app.get('/uploads/user/:file', async (req, reply) => {
     const { file } = req.params as { file: string }
