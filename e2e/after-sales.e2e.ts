@@ -25,6 +25,9 @@ describe('cancellation, reviews and after-sales', () => {
     await page.locator(`${visible} .oc-btn.is-primary`).click()
     await page.getByText('订单取消成功3秒后跳转到订单详情页').waitFor()
     await page.waitForURL(new RegExp(`order_detail\\?id=${id}$`), { timeout: 5000 })
+    await expect.poll(() => page.locator(`${visible} .od-banner-title`).textContent()).toBe('已取消')
+    expect(await page.locator(`${visible} .od-banner-sub`).textContent()).toBe('取消原因:其他渠道价格更低')
+    await j.shot('order-detail-cancelled')
     const notices = await j.hook('/standin/test/notifications')
     expect(notices).toMatchObject([{ type: 'cancel_order', cancel: '其他渠道价格更低' }])
 
@@ -105,6 +108,22 @@ describe('cancellation, reviews and after-sales', () => {
     expect(await page.locator(`${visible} .ad-row`, { hasText: '申请类型' }).textContent()).toBe('申请类型 : 退货')
     expect(await page.locator(`${visible} .ad-row`, { hasText: '申请原因' }).textContent()).toBe('申请原因 : 外包装破损，瓶盖松动')
     await j.shot('after-sale-detail')
+
+    // A refund asked from the detail of an order awaiting shipment joins the requests in process.
+    const waiting = (await j.call('/personal/order_list', { page: '1', status: '1' })).data.results[0]
+    await page.goto(`${j.base}/#/pages/about/order_detail/order_detail?id=${waiting.id}`)
+    await page.reload()
+    await page.locator(`${visible} button`, { hasText: '申请退款' }).click()
+    await page.waitForURL(/return_money\?orderCode=/)
+    await expect.poll(() => page.locator(`${visible} input[aria-label="联系人"]`).inputValue()).not.toBe('')
+    await page.locator(`${visible} .rm-text`).fill('下错规格')
+    await page.locator(`${visible} .rm-submit`).click()
+    await page.getByText('申请成功').waitFor()
+    await page.waitForURL(/order_detail\?id=/, { timeout: 4000 })
+    await page.goto(j.base + '/#/pages/about/after_sale/after_sale')
+    await page.reload()
+    await page.locator(`${visible} .asc-tab`, { hasText: '处理中' }).click()
+    await expect.poll(() => rows.count()).toBe(2)
     await j.close()
   })
 })

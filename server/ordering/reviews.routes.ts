@@ -1,11 +1,10 @@
-// Reviews of a received order's lines with their uploaded photos; the order detail when no other file serves it.
+// Reviews of a received order's lines with their uploaded photos.
 import type { RoutesModule } from '../app'
-import { member, requireMember } from '../auth'
+import { requireMember } from '../auth'
 import { clock } from '../clock'
 import { fail, fields, int, ok, SIGNED_OUT, str } from '../reply'
 import { comments } from '../storefront/product.routes'
 import { isOwnUpload, takePicture } from '../uploads'
-import { present } from './orders.routes'
 
 const MAX_TEXT = 500
 
@@ -62,18 +61,6 @@ const routes: RoutesModule = (app, { db }) => {
     reviewed().set(order.id, done)
     if (done.size >= order.lines.length) order.status = 5
     return ok('', {}, '评论成功')
-  })
-
-  // The order detail belongs to the order pages; this serves it only where no other file does.
-  void app.register(async (scope) => {
-    if (scope.hasRoute({ method: 'GET', url: '/personal/order_info' })) return
-    scope.get('/personal/order_info', async (req, reply) => {
-      const user = member(db.accounts, req)
-      if (!user) return reply.send(SIGNED_OUT)
-      const id = int(fields(req).order_id, -1)
-      const order = db.orders.find((o) => o.id === id && o.mobile === user.mobile)
-      return order ? ok(present(order)) : fail('订单不存在')
-    })
   })
 }
 
