@@ -9,4 +9,5 @@ export const storefrontPages: Record<string, PageLoader> = {
   'pages/basics/search_list/search_list': () => import('./search-results/SearchResults.vue'),
   'pages/component/home/home': () => import('./category/Category.vue'),
   'pages/basics/product_list/product_list': () => import('./class-products/ClassProducts.vue'),
+  'pages/basics/home/home': () => import('./older-home/OlderHome.vue'),
 }

@@ -13,9 +13,13 @@ import { fakeHttp, fakePlatform, memoryStorage, type FakePlatformOptions, type P
 import { fakePicturePicker, fakeUploader, type SentUpload } from './files'
 import { installPicturePicker } from '../pictures'
 import { installUploader } from '../upload'
+import { installFiles } from '../download'
+import { installRuntime } from '../runtime'
+import { fakeFiles, fakeRuntime } from './runtime-fakes'
 
 export * from './fakes'
 export * from './files'
+export * from './runtime-fakes'
 
 export interface HarnessOptions {
   config: AppConfig
@@ -71,6 +75,10 @@ export async function startApp(o: HarnessOptions) {
   const uploads: SentUpload[] = []
   installPicturePicker(pictures)
   installUploader(fakeUploader(table, uploads))
+  const files = fakeFiles()
+  const runtime = fakeRuntime()
+  installFiles(files.service)
+  installRuntime(runtime.runtime)
   host = document.createElement('div')
   document.body.appendChild(host)
   mounted = await boot({
@@ -109,6 +117,10 @@ export async function startApp(o: HarnessOptions) {
     uploads,
     platform: { ...rec, options: platform.options },
     server: table,
+    /** Downloads and saved files. */
+    downloads: files,
+    /** Installs, restarts and outside addresses opened. */
+    runtime,
     ui: uiLog,
     get errors() {
       return kitErrors
@@ -255,5 +267,7 @@ export function stopApp(): void {
   installUploader()
   events.reset()
   kitErrors.splice(0)
+  installFiles()
+  installRuntime()
   vi.useRealTimers()
 }
