@@ -10,8 +10,12 @@ import { startPullDownRefresh } from '../page'
 import type { AppConfig } from '../config'
 import type { Services } from '../services'
 import { fakeHttp, fakePlatform, memoryStorage, type FakePlatformOptions, type PlatformRecord, type SentRequest, type ServerTable } from './fakes'
+import { installFiles } from '../download'
+import { installRuntime } from '../runtime'
+import { fakeFiles, fakeRuntime } from './runtime-fakes'
 
 export * from './fakes'
+export * from './runtime-fakes'
 
 export interface HarnessOptions {
   config: AppConfig
@@ -62,6 +66,10 @@ export async function startApp(o: HarnessOptions) {
   const storage = memoryStorage(o.storage)
   const rec: PlatformRecord = { orientation: [], removedFiles: [], loginCodeCalls: [] }
   const platform = fakePlatform(o.platform ?? {}, rec)
+  const files = fakeFiles()
+  const runtime = fakeRuntime()
+  installFiles(files.service)
+  installRuntime(runtime.runtime)
   host = document.createElement('div')
   document.body.appendChild(host)
   mounted = await boot({
@@ -98,6 +106,10 @@ export async function startApp(o: HarnessOptions) {
     storage,
     platform: { ...rec, options: platform.options },
     server: table,
+    /** Downloads and saved files. */
+    downloads: files,
+    /** Installs, restarts and outside addresses opened. */
+    runtime,
     ui: uiLog,
     get errors() {
       return kitErrors
@@ -242,5 +254,7 @@ export function stopApp(): void {
   resetUi()
   events.reset()
   kitErrors.splice(0)
+  installFiles()
+  installRuntime()
   vi.useRealTimers()
 }
