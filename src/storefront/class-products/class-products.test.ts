@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Hold, openApp, type SentRequest } from '@/shell/testing'
 import { settings } from '@/shell/settings'
+import { uiState } from '@/kit/ui'
 
 const ROUTE = '/pages/basics/product_list/product_list'
 
@@ -89,6 +90,19 @@ describe('class product list', () => {
     await app.tap('综合')
     await app.reachBottom()
     expect(app.last('/search')!.fields).toEqual({ wechat: '1', orderBy: '1', page: '2', topClass: '4', ThirdClass: '9' })
+  })
+
+  it('takes the loading mark down when a keyword search replaces a brand list still on its way', async () => {
+    const held = new Hold()
+    const app = await open('?third=9', (r: SentRequest) => (r.fields.keywords !== undefined ? page([8], [BRANDS[1]]) : r.fields.wechat ? page([1]) : held))
+    await app.tap('品牌')
+    expect(uiState.navLoading).toBe(true)
+    await app.type('输入搜索', 'x')
+    await submit(app)
+    held.resolve(page([1]))
+    await app.settle()
+    expect(uiState.navLoading).toBe(false)
+    expect(app.findAll('.bp-logo').map((e) => e.textContent)).toEqual(['联拓'])
   })
 
   it('drops the page of the old filter when a keyword search answers first', async () => {
