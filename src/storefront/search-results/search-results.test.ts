@@ -47,9 +47,13 @@ describe('keyword', () => {
     expect((app.find('.lsb-input') as HTMLInputElement).value).toBe(expected)
   })
 
-  it('sends no search type when the query has none, and records the search once with its total', async () => {
-    const app = await open(page([1], { total: 7 }), '?keyword=Tris')
+  it('sends no search type when the query has none, and records the searched keyword once with its total', async () => {
+    const held = new Hold()
+    const app = await open(held, '?keyword=Tris')
     expect(app.last('/search')!.fields).toEqual({ orderBy: '1', page: '1', keywords: 'Tris' })
+    await app.type('输入搜索', 'Tris-HCl')
+    held.resolve(page([1], { total: 7 }))
+    await app.settle()
     expect(app.sent('/wechat/add_search_history').map((r) => r.fields)).toEqual([{ ...SIGNED_IN, keyword: 'Tris', search_v: '7' }])
     expect(app.loading).toBeNull()
   })
@@ -129,7 +133,7 @@ describe('sorting', () => {
     await app.settle()
     expect(titles(app)).toEqual(['乙醇7', '乙醇8'])
     await app.reachBottom()
-    expect(app.last('/search')!.fields).toEqual({ orderBy: '2', page: '2', keywords: '乙醇', search_type: '1' })
+    expect(app.last('/search')!.fields).toEqual({ orderBy: '2', page: '2', keywords: '乙醇', search_type: '1', brand: '' })
     expect(titles(app)).toEqual(['乙醇7', '乙醇8', '乙醇7', '乙醇8'])
   })
 
