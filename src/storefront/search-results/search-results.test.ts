@@ -137,6 +137,30 @@ describe('sorting', () => {
     expect(titles(app)).toEqual(['乙醇7', '乙醇8', '乙醇7', '乙醇8'])
   })
 
+  it('keeps the counts, brands and history of a first load that a sort overtook, and stops showing a dropped page as loading', async () => {
+    const first = new Hold()
+    const second = new Hold()
+    const app = await open((r: SentRequest) =>
+      r.fields.orderBy === '1' && r.fields.page === '1' ? first : r.fields.page === '2' ? second : page([7, 8]),
+    )
+    await app.tap('价格')
+    first.resolve(page([1, 2], { cate_count: slots([4]) }))
+    await app.settle()
+    expect(titles(app)).toEqual(['乙醇7', '乙醇8'])
+    expect(app.sent('/wechat/add_search_history')).toHaveLength(1)
+    await app.tap('分类')
+    expect(app.findAll('.cp-row').map((e) => e.textContent)).toEqual(['生物耗材(4)'])
+    await app.tap('品牌')
+    expect(app.findAll('.bp-logo')).toHaveLength(2)
+    await app.tap('品牌')
+
+    await app.reachBottom()
+    expect(app.find('.sr-state')!.textContent).toBe('加载中...')
+    await app.tap('价格')
+    expect(titles(app)).toEqual(['乙醇7', '乙醇8'])
+    expect(app.find('.sr-state')!.textContent).toBe('上拉加载更多')
+  })
+
   it('asks no page while one is on its way, keeps asking after an empty page, and retries a page that got no reply', async () => {
     const held = new Hold()
     let next: unknown = held
