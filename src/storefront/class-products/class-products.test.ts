@@ -118,6 +118,23 @@ describe('class product list', () => {
     expect(titles(app)).toEqual(['品8'])
   })
 
+  it('keeps the no-product text of a first load that a sort overtook, and stops showing a dropped page as loading', async () => {
+    const first = new Hold()
+    const second = new Hold()
+    const app = await open('?third=9', (r: SentRequest) => (r.fields.orderBy === '1' ? first : r.fields.page === '2' ? second : page([1, 2])))
+    await app.tap('销量')
+    first.resolve(page([]))
+    await app.settle()
+    expect(titles(app)).toEqual(['品1', '品2'])
+    expect(app.find('.cl-none')).not.toBeNull()
+
+    const fresh = await open('?third=9', (r: SentRequest) => (r.fields.page === '2' ? second : page([1, 2])))
+    await fresh.reachBottom()
+    expect(fresh.find('.cl-state')!.textContent).toBe('加载中...')
+    await fresh.tap('销量')
+    expect(fresh.find('.cl-state')!.textContent).toBe('没有更多了')
+  })
+
   it('answers an error to a sort with the failure modal and then the older home', async () => {
     const app = await open('?third=9', (r: SentRequest) => (r.fields.orderBy === '2' ? { status: 'error', msg: '', data: '' } : page([1])))
     await app.tap('销量')
