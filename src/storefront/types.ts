@@ -114,3 +114,21 @@ export interface CategorySection {
   cate_name: string
   data: CategoryTile[]
 }
+
+/** A discount coupon as the server describes it. */
+export interface Coupon {
+  id: number | string
+  name: string
+  /** The discount in yuan. */
+  money: number | string
+  /** The order amount in yuan from which it can be used. */
+  sill: number | string
+  /** Unix seconds. */
+  end_date: number
+  /** Still to be claimed. */
+  number?: number | string
+  /** Claimed so far. */
+  use_number?: number | string
+  /** 1 the user has claimed it, 0 not yet. */
+  has?: number | string
+}
