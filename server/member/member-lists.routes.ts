@@ -42,8 +42,30 @@ const COUPON_STATES: Record<number, CouponFilter> = {
   3: (k, c, now) => k.order_id === 0 && c.end_date < now,
 }
 
+const EMPTY_PICTURES: Record<string, { caption: string; glyph: string }> = {
+  noCollection: {
+    caption: '暂无收藏',
+    glyph: '<path d="M120 142c-30-20-50-38-50-60a24 24 0 0 1 50-12 24 24 0 0 1 50 12c0 22-20 40-50 60z" fill="#fde5e4" stroke="#E2211C" stroke-width="5" stroke-linejoin="round"/>',
+  },
+  noCoupon: {
+    caption: '暂无优惠券',
+    glyph: '<path d="M56 60h128v24a14 14 0 0 0 0 28v24H56v-24a14 14 0 0 0 0-28z" fill="#fde5e4" stroke="#E2211C" stroke-width="5" stroke-linejoin="round"/><path d="M104 80h32M104 98h32M120 80v36" stroke="#E2211C" stroke-width="5" stroke-linecap="round"/>',
+  },
+}
+
+function emptyPicture(caption: string, glyph: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="220" viewBox="0 0 240 220">
+<ellipse cx="120" cy="172" rx="78" ry="10" fill="#f0f0f0"/>${glyph}
+<text x="120" y="208" font-size="16" text-anchor="middle" fill="#767676" font-family="sans-serif">${caption}</text></svg>`
+}
+
 const routes: RoutesModule = (app, { db }) => {
   seed(db)
+
+  for (const [name, { caption, glyph }] of Object.entries(EMPTY_PICTURES)) {
+    const svg = emptyPicture(caption, glyph)
+    app.get(`/wechat/images/${name}.png`, async (_req, reply) => reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg))
+  }
 
   app.get('/personal/collect_list', async (req, reply) => {
     const user = requireMember(db.accounts, req, reply)
