@@ -118,6 +118,12 @@ describe('profile, bindings, favourites and coupons', () => {
     await page.locator(visible).getByRole('button', { name: '退出登录' }).click()
     await page.locator(`${visible} .member-name`, { hasText: '登录/注册' }).waitFor()
     expect(await page.evaluate(() => [localStorage.getItem('mobile'), localStorage.getItem('token')])).toEqual([null, null])
+
+    // A member with no favourites sees only the empty picture.
+    await j.signIn('13700000003')
+    await open('/pages/about/collect/collect')
+    await page.locator(`${visible} .collect-empty img`).evaluate((img: HTMLImageElement) => img.decode())
+    await j.shot('collect-empty')
     await j.close()
   })
 })
