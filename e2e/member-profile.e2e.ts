@@ -90,12 +90,12 @@ describe('profile, bindings, favourites and coupons', () => {
     // Followed shops: unfollow one.
     await open('/pages/about/collect_shop/collect_shop')
     const shops = page.locator(`${visible} .collect-card`)
-    await expect.poll(() => shops.count()).toBe(3)
+    await expect.poll(() => shops.count()).toBe(2)
     await page.waitForTimeout(300)
     await j.shot('collect-shop')
     await shops.first().getByRole('button', { name: '删除' }).click()
     await page.locator('.kit-modal').getByText('确定', { exact: true }).click()
-    await expect.poll(() => shops.count()).toBe(2)
+    await expect.poll(() => shops.count()).toBe(1)
 
     // Coupons by state.
     await open('/pages/about/discount/discount')

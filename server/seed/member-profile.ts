@@ -10,12 +10,12 @@ export const SEED_PROFILES: Record<string, { organization: string; address: stri
 
 /** Product ids the demo user keeps as favourites, newest first. */
 export const SEED_FAVOURITES: Array<{ mobile: string; product_ids: number[] }> = [
-  { mobile: DEMO_MOBILE, product_ids: [3, 12, 27, 41, 58, 66, 75, 90] },
-  { mobile: COMPANY_MOBILE, product_ids: [5] },
+  { mobile: DEMO_MOBILE, product_ids: [36, 41, 58, 66, 75, 90, 117, 133] },
+  { mobile: COMPANY_MOBILE, product_ids: [48] },
 ]
 
 /** Shops the demo user follows, newest first. */
-export const SEED_SHOP_FOLLOWS: Array<{ mobile: string; shop_ids: number[] }> = [{ mobile: DEMO_MOBILE, shop_ids: [5, 7, 8] }]
+export const SEED_SHOP_FOLLOWS: Array<{ mobile: string; shop_ids: number[] }> = [{ mobile: DEMO_MOBILE, shop_ids: [8, 6] }]
 
 /** Further coupons for the member's coupon list: one still open, one used, two ended. */
 export const SEED_MEMBER_COUPONS = [

@@ -26,7 +26,7 @@ async function openProfile(server: Record<string, unknown> = {}, profile: unknow
 }
 
 type App = Awaited<ReturnType<typeof openProfile>>
-const inputs = (app: App) => app.findAll<HTMLInputElement>('.profile-input' as never) as unknown as HTMLInputElement[]
+const inputs = (app: App) => app.findAll('.profile-input') as HTMLInputElement[]
 const radios = (app: App) => app.findAll('.profile-radio input') as HTMLInputElement[]
 const saved = (app: App) => {
   const { mobile, token, ...rest } = app.last('/personal/save_personal_info')!.fields
