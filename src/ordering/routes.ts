@@ -12,4 +12,11 @@ export const orderingPages: Record<string, PageLoader> = {
   'pages/about/log/log': () => import('./address/address-list/AddressList.vue'),
   'pages/about/addlocation/addlocation': () => import('./address/add-address/AddAddress.vue'),
   'pages/about/edit/edit': () => import('./address/edit-address/EditAddress.vue'),
+  'pages/about/order_cancel/order_cancel': () => import('./order-cancel/OrderCancel.vue'),
+  'pages/about/comment/comment': () => import('./review/Review.vue'),
+  'pages/about/after_sale/after_sale': () => import('./after-sale/AfterSale.vue'),
+  'pages/about/after_type/after_type': () => import('./after-type/AfterType.vue'),
+  'pages/about/after_information/after_information': () => import('./after-information/AfterInformation.vue'),
+  'pages/about/after_detail/after_detail': () => import('./after-detail/AfterDetail.vue'),
+  'pages/about/return_money/return_money': () => import('./return-money/ReturnMoney.vue'),
 }

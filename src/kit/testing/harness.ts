@@ -10,11 +10,16 @@ import { startPullDownRefresh } from '../page'
 import type { AppConfig } from '../config'
 import type { Services } from '../services'
 import { fakeHttp, fakePlatform, memoryStorage, type FakePlatformOptions, type PlatformRecord, type SentRequest, type ServerTable } from './fakes'
+import { fakeDocumentPicker, fakePicturePicker, fakeUploader, type SentUpload } from './files'
+import { installDocumentPicker } from '../documents'
+import { installPicturePicker } from '../pictures'
+import { installUploader } from '../upload'
 import { installFiles } from '../download'
 import { installRuntime } from '../runtime'
 import { fakeFiles, fakeRuntime } from './runtime-fakes'
 
 export * from './fakes'
+export * from './files'
 export * from './runtime-fakes'
 
 export interface HarnessOptions {
@@ -66,6 +71,13 @@ export async function startApp(o: HarnessOptions) {
   const storage = memoryStorage(o.storage)
   const rec: PlatformRecord = { orientation: [], removedFiles: [], loginCodeCalls: [] }
   const platform = fakePlatform(o.platform ?? {}, rec)
+  // Picked pictures are fake local paths; uploads are answered from the same server table.
+  const pictures = fakePicturePicker()
+  const uploads: SentUpload[] = []
+  installPicturePicker(pictures)
+  const documents = fakeDocumentPicker()
+  installDocumentPicker(documents)
+  installUploader(fakeUploader(table, uploads))
   const files = fakeFiles()
   const runtime = fakeRuntime()
   installFiles(files.service)
@@ -104,6 +116,10 @@ export async function startApp(o: HarnessOptions) {
   const app = {
     requests,
     storage,
+    pictures,
+    /** Picked documents: set `script` to choose names or cancel. */
+    documents,
+    uploads,
     platform: { ...rec, options: platform.options },
     server: table,
     /** Downloads and saved files. */
@@ -252,6 +268,8 @@ export function stopApp(): void {
   mounted = undefined
   resetNavigation()
   resetUi()
+  installPicturePicker()
+  installUploader()
   events.reset()
   kitErrors.splice(0)
   installFiles()
