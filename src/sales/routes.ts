@@ -1,4 +1,6 @@
 // Pages of this part of the app.
 import type { PageLoader } from '@/kit/config'
 
-export const salesPages: Record<string, PageLoader> = {}
+export const salesPages: Record<string, PageLoader> = {
+  'pages/basics/rush_list/rush_list': () => import('./rush-list/RushList.vue'),
+}
