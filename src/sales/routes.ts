@@ -4,4 +4,5 @@ import type { PageLoader } from '@/kit/config'
 export const salesPages: Record<string, PageLoader> = {
   'pages/basics/rush_list/rush_list': () => import('./rush-list/RushList.vue'),
   'pages/basics/rush_detail/rush_detail': () => import('./rush-detail/RushDetail.vue'),
+  'pages/basics/create_rush/create_rush': () => import('./rush-checkout/RushCheckout.vue'),
 }
