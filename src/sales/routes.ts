@@ -5,4 +5,6 @@ export const salesPages: Record<string, PageLoader> = {
   'pages/basics/rush_list/rush_list': () => import('./rush-list/RushList.vue'),
   'pages/basics/rush_detail/rush_detail': () => import('./rush-detail/RushDetail.vue'),
   'pages/basics/create_rush/create_rush': () => import('./rush-checkout/RushCheckout.vue'),
+  'pages/basics/g_group_more/g_group_more': () => import('./group-offers/GroupOffers.vue'),
+  'pages/basics/group_details/group_details': () => import('./group-detail/GroupDetail.vue'),
 }
