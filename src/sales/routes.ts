@@ -7,4 +7,6 @@ export const salesPages: Record<string, PageLoader> = {
   'pages/basics/create_rush/create_rush': () => import('./rush-checkout/RushCheckout.vue'),
   'pages/basics/g_group_more/g_group_more': () => import('./group-offers/GroupOffers.vue'),
   'pages/basics/group_details/group_details': () => import('./group-detail/GroupDetail.vue'),
+  'pages/basics/g_group_order/g_group_order': () => import('./group-checkout/GroupOpenCheckout.vue'),
+  'pages/basics/g_ct_details/g_ct_details': () => import('./group-checkout/GroupJoinCheckout.vue'),
 }
