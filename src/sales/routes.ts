@@ -9,4 +9,6 @@ export const salesPages: Record<string, PageLoader> = {
   'pages/basics/group_details/group_details': () => import('./group-detail/GroupDetail.vue'),
   'pages/basics/g_group_order/g_group_order': () => import('./group-checkout/GroupOpenCheckout.vue'),
   'pages/basics/g_ct_details/g_ct_details': () => import('./group-checkout/GroupJoinCheckout.vue'),
+  'pages/about/d_group/d_group': () => import('./my-groups/MyGroups.vue'),
+  'pages/about/d_group_detail/d_group_detail': () => import('./group-progress/GroupProgress.vue'),
 }
