@@ -199,7 +199,7 @@ const routes: RoutesModule = (app, { db }) => {
     const keep = FILTERS[str(fields(req).status).trim() || '0']
     if (!keep) return fail('参数错误')
     const data = s()
-      .members.filter((m) => m.mobile === user.mobile && holdsPlace(db, m))
+      .members.filter((m) => m.mobile === user.mobile && !m.seeded && holdsPlace(db, m))
       .sort((a, b) => b.g_u_id - a.g_u_id)
       .flatMap((m) => {
         const g = s().groups.find((x) => x.id === m.f_group)!
