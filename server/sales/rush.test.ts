@@ -28,7 +28,9 @@ describe('flash-sale paths', () => {
   it('lists the running slot, other slots as not open, and the detail with its end time', async () => {
     const s = await setup(10)
     const now = await s.get('/rush_product')
-    expect(now.data.second).toBe(2 * 3600)
+    // The clock runs on from 10:00 while the server starts.
+    expect(now.data.second).toBeGreaterThan(2 * 3600 - 60)
+    expect(now.data.second).toBeLessThanOrEqual(2 * 3600)
     expect(now.data.results.map((i: { r_id: number }) => i.r_id)).toEqual(rushSlots(s.db)[0].items.map((i) => i.r_id))
     expect((await s.get('/other_rush', { time: 2 })).data.second).toBe('not_open')
     expect((await s.get('/other_rush', { time: 7 })).status).toBe('error')
