@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openApp, type SentRequest } from '@/shell/testing'
+import { openApp, Hold, type SentRequest } from '@/shell/testing'
 import { slotOfHour } from './slots'
 
 const ROUTE = '/pages/basics/rush_list/rush_list'
@@ -67,6 +67,17 @@ describe('flash-sale slots', () => {
     expect(app.state().not_open).toBe('')
     await app.tap('立即抢购')
     expect(app.top().route).toBe('pages/basics/rush_detail/rush_detail')
+  })
+
+  it('after quick taps lists the slot of the last tab tapped, whichever reply comes last', async () => {
+    const slow = new Hold()
+    const app = await openAt(10, 0, { '/other_rush': (r: SentRequest) => (r.fields.time === '1' ? slow : list([item(12)])) })
+    await app.tap('耗材专场')
+    await app.tap('综合专场')
+    slow.resolve(list([item(11)]))
+    await app.settle()
+    expect(app.pageText()).toContain('抢购品12')
+    expect(app.pageText()).not.toContain('抢购品11')
   })
 
   it('a running slot whose reply says not_open is not open', async () => {
