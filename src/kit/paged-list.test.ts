@@ -79,4 +79,18 @@ describe('paged list', () => {
     expect(await list.reload()).toBe('failed')
     expect(list.loading).toBe(false)
   })
+
+  it('asks the same page again after a result that stays, and goes on past a result that covered several pages', async () => {
+    const pages: number[] = []
+    const results: Array<PageResult<number>> = [{ items: [1] }, { items: [], stay: true }, { items: [2] }, { items: [1, 2], countsAs: 2 }, { items: [3] }]
+    const list = pagedList<PageResult<number>>({ load: async (page) => (pages.push(page), results.shift()), apply: () => {} })
+    await list.reload()
+    await list.next()
+    expect(list.page).toBe(1)
+    await list.next()
+    await list.reload()
+    expect(list.page).toBe(2)
+    await list.next()
+    expect(pages).toEqual([1, 2, 2, 1, 3])
+  })
 })

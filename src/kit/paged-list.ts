@@ -5,6 +5,10 @@ export interface PageResult<T> {
   items: T[]
   /** True when no page follows this one. */
   end?: boolean
+  /** The counter stays where it was, so the same page is asked again next (an empty page of an endless list). */
+  stay?: boolean
+  /** The page the counter stands at after this result, when it covered more than one page. */
+  countsAs?: number
 }
 
 export type PageOutcome = 'applied' | 'stale' | 'busy' | 'ended' | 'failed'
@@ -47,7 +51,7 @@ export function pagedList<R extends PageResult<unknown>>(options: PagedListOptio
     if (id !== latest) return 'stale'
     loading = false
     if (!result) return 'failed'
-    page = wanted
+    if (!result.stay) page = result.countsAs ?? wanted
     ended = !!result.end
     options.apply(result, wanted)
     return 'applied'
