@@ -110,7 +110,9 @@ const routes: RoutesModule = (app, { db }) => {
     return { group_id: o.group_id, id: o.group_id, title: p.title, images: p.images, g_price: o.g_price, selling_price: p.selling_price, g_number: o.g_number, p_number: o.p_number, surplus: o.surplus }
   }
 
-  for (const path of ['/groupBuy', '/wechat/groupBuy']) app.get(path, async () => ok({ results: s().offers.map(offerView) }))
+  app.get('/groupBuy', async () => ok({ results: s().offers.map(offerView) }))
+  // The older home page's strip reads the same offers as a bare list.
+  app.get('/wechat/groupBuy', async () => ok(s().offers.map(offerView)))
 
   app.get('/groupBuyDetail', async (req) => {
     const o = s().offers.find((x) => x.group_id === int(fields(req).group_id, -1))
