@@ -15,10 +15,10 @@ function slotTime(): number {
   return (day + 10 * 3600) * 1000
 }
 
-async function payOnStandIn(j: Journey) {
+async function payOnStandIn(j: Journey, toast = true) {
   await j.page.locator('.standin-pay-confirm').waitFor()
   await j.page.locator('.standin-pay-confirm').click()
-  await j.page.locator('.kit-toast', { hasText: '支付成功' }).waitFor()
+  if (toast) await j.page.locator('.kit-toast', { hasText: '支付成功' }).waitFor()
 }
 
 describe('flash sale', () => {
@@ -123,7 +123,8 @@ describe('group buy', () => {
     await expect.poll(() => page.locator(`${visible} .sc-address`).textContent()).toContain('华工')
     await j.shot('group-join-checkout')
     await page.locator(`${visible} .sc-submit`).click()
-    await payOnStandIn(j)
+    // The order detail opens at once, and its loading indicator may take the toast's place.
+    await payOnStandIn(j, false)
     await page.waitForURL(/#\/pages\/about\/order_detail\/order_detail\?id=\d+/, { timeout: 5000 })
 
     const paid = ((await j.hook('/standin/test/payment/orders?mobile=13900000002')) as Array<{ paid_by: string }>).filter((o) => o.paid_by)
