@@ -24,9 +24,9 @@ export function streakOf(days: readonly unknown[]): number {
 
 export { isSigned }
 
-/** The day list of a reply: its records, oldest first; anything else is no days. */
+/** The day list of a reply, oldest first; an entry that is not a record stays in its place as an open day without label. */
 export function readDays(reply: unknown): SignInDay[] {
-  return asList(reply).filter((d) => asRecord(d)) as SignInDay[]
+  return asList(reply).map((d) => (asRecord(d) as SignInDay | undefined) ?? { sign: 0, date2: '' })
 }
 
 /** Today's sign state: true signed, false open, undefined for any other reply. */

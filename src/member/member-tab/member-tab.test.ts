@@ -101,6 +101,16 @@ describe('member tab signed in', () => {
     expect(app.sent('/wechat/sign')).toHaveLength(2)
   })
 
+  it('keeps each day at its place when an entry of the day list is not a record', async () => {
+    const list: unknown[] = days('1 1 1 0 1 1 0')
+    list[3] = null
+    const app = await openApp({ route: TAB, storage: SIGNED_IN, server: signedInServer({ '/wechat/seven_list': list }) })
+    expect(app.pageText()).toContain('已连续签到2天')
+    expect(app.findAll('.sign-strip-day')).toHaveLength(7)
+    expect(app.findAll('.sign-strip-day.is-signed').map((d) => d.textContent?.trim().slice(0, 1))).toEqual(['1', '2', '3', '5', '6'])
+    expect(app.errors).toEqual([])
+  })
+
   it.each([
     ['an error envelope', { status: 'error', msg: '请先登录', data: '未登录' }],
     ['a text', '<html>502</html>'],
