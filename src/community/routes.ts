@@ -1,4 +1,11 @@
 // Pages of this part of the app.
 import type { PageLoader } from '@/kit/config'
 
-export const communityPages: Record<string, PageLoader> = {}
+export const communityPages: Record<string, PageLoader> = {
+  'pages/about/g_share/g_share': () => import('./invitations/Invitations.vue'),
+  'pages/about/g_share_login/g_share_login': () => import('./invitee-sign-in/InviteeSignIn.vue'),
+  'pages/banner/share/share': () => import('./share-campaign/ShareCampaign.vue'),
+  'pages/banner/share_award/share_award': () => import('./share-rewards/ShareRewards.vue'),
+  'pages/banner/share_recommend/share_recommend': () => import('./share-recommend/ShareRecommend.vue'),
+  'pages/banner/share_rule/share_rule': () => import('./share-rules/ShareRules.vue'),
+}
