@@ -15,16 +15,16 @@ async function openDetail(server: Record<string, unknown>, below: string[] = [])
 }
 type App = Awaited<ReturnType<typeof openDetail>>
 
-const values = (app: App) => app.findAll('.ci-row input').map((i) => (i as HTMLInputElement).value)
-const doneGrey = (app: App) => app.find('.ci-done')!.classList.contains('is-grey')
+const values = (app: App) => app.findAll('.subi-row input').map((i) => (i as HTMLInputElement).value)
+const doneGrey = (app: App) => app.find('.subi-done')!.classList.contains('is-grey')
 
 describe('sub-account detail', () => {
   it('fills the fields from the detail, and "完成" before any edit only goes back', async () => {
     const app = await openDetail({ '/host/getChildrenInfo': ok(INFO), '/host/editChildrenInfo': ok() })
     expect(app.last('/host/getChildrenInfo')!.fields).toEqual({ ...SIGNED_IN, children_mobile: '13600000012' })
-    expect(app.find('.ci-account')!.textContent).toBe('13600000012')
+    expect(app.find('.subi-account')!.textContent).toBe('13600000012')
     expect(values(app)).toEqual(['刘博士', '细胞室', 'liu@lab.example', '课题组长'])
-    expect(app.findAll('.ci-row input').map((i) => i.getAttribute('placeholder'))).toEqual(['请输入昵称', '请输入备注', '请输入邮箱', '请输入身份'])
+    expect(app.findAll('.subi-row input').map((i) => i.getAttribute('placeholder'))).toEqual(['请输入昵称', '请输入备注', '请输入邮箱', '请输入身份'])
     expect(doneGrey(app)).toBe(true)
     await app.tap('完成')
     expect(app.stack().at(-1)).toBe(LIST)

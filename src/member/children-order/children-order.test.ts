@@ -25,8 +25,8 @@ async function open(server: Record<string, unknown>) {
   return openApp({ route: ROUTE, storage: { ...SIGNED_IN }, server: server as never })
 }
 type App = Awaited<ReturnType<typeof open>>
-const cards = (app: App) => app.findAll('.co-card')
-const lines = (card: Element) => [...card.querySelectorAll('.co-line')].map((l) => l.textContent)
+const cards = (app: App) => app.findAll('.subo-card')
+const lines = (card: Element) => [...card.querySelectorAll('.subo-line')].map((l) => l.textContent)
 const pagesAsked = (app: App) => app.sent('/personal/host_order_list').map((r) => r.fields.page)
 
 describe('rows', () => {
@@ -133,10 +133,10 @@ describe('approval list', () => {
 
   it('opens the consignee dialog from the buyer line and closes it with the cross', async () => {
     const app = await open({ '/personal/host_order_list': listReply(1, 2, [order(), order({ address: 'p;n;1;2;3;4;5;6;7;8;9;10', nickname: '刘博士' })]) })
-    await app.tap(app.findAll('.co-buyer')[1])
-    expect([...app.find('.co-dialog')!.querySelectorAll('.co-line')].map((l) => l.textContent)).toEqual(['订货人：n', '联系方式：p', '收货地址：1-2-3-4-5-6-7-8'])
+    await app.tap(app.findAll('.subo-buyer')[1])
+    expect([...app.find('.subo-dialog')!.querySelectorAll('.subo-line')].map((l) => l.textContent)).toEqual(['订货人：n', '联系方式：p', '收货地址：1-2-3-4-5-6-7-8'])
     await app.tap('关闭')
-    expect(app.find('.co-dialog')).toBeNull()
+    expect(app.find('.subo-dialog')).toBeNull()
   })
 
   it('shows an order without lines with empty line fields', async () => {
@@ -164,11 +164,11 @@ describe('approving', () => {
 
   it('asks first, then sends the decision and reopens the tab from page 1', async () => {
     const app = await pendingTab({ status: 'success', msg: '', data: '' })
-    await app.tap(app.findAll('.co-btn')[1])
+    await app.tap(app.findAll('.subo-btn')[1])
     expect(app.modal()).toMatchObject({ title: '提示', content: '此操作将审批该订单, 是否继续?', showCancel: true })
     await app.answerModal(false)
     expect(app.sent('/personal/check_order')).toEqual([])
-    await app.tap(app.findAll('.co-btn')[0])
+    await app.tap(app.findAll('.subo-btn')[0])
     await app.answerModal(true)
     expect(app.last('/personal/check_order')!.fields).toEqual({ ...SIGNED_IN, orderCode: 'A1', check_res: '1' })
     expect(app.lastToast()).toEqual({ kind: 'toast', title: '操作成功', icon: 'success', duration: 2000, mask: false })
@@ -178,7 +178,7 @@ describe('approving', () => {
 
   it('says "参数缺失！" for an order without a code and sends nothing', async () => {
     const app = await pendingTab({ status: 'success' })
-    await app.tap(app.findAll('.co-btn')[3])
+    await app.tap(app.findAll('.subo-btn')[3])
     await app.answerModal(true)
     expect(app.lastToast()!.title).toBe('参数缺失！')
     expect(app.sent('/personal/check_order')).toEqual([])
@@ -187,7 +187,7 @@ describe('approving', () => {
   it.each([['an error', { status: 'error', msg: '该订单已审核' }], ['no reply', FAIL]])('after %s shows nothing and keeps the rows', async (_, reply) => {
     const app = await pendingTab(reply)
     const asked = app.sent('/personal/host_order_list').length
-    await app.tap(app.findAll('.co-btn')[1])
+    await app.tap(app.findAll('.subo-btn')[1])
     await app.answerModal(true)
     expect(app.last('/personal/check_order')!.fields.check_res).toBe('2')
     expect(app.toasts()).toEqual([])
@@ -198,9 +198,9 @@ describe('approving', () => {
   it('sends one decision while one is on its way', async () => {
     const hold = new Hold()
     const app = await pendingTab(hold)
-    await app.tap(app.findAll('.co-btn')[0])
+    await app.tap(app.findAll('.subo-btn')[0])
     await app.answerModal(true)
-    await app.tap(app.findAll('.co-btn')[1])
+    await app.tap(app.findAll('.subo-btn')[1])
     expect(app.modal()).toBeUndefined()
     hold.resolve({ status: 'success' })
     await app.settle()

@@ -18,9 +18,10 @@ async function open(server: Record<string, unknown> = {}) {
 }
 type App = Awaited<ReturnType<typeof open>>
 
-const cardTexts = (app: App) => app.findAll('.ch-card').map((c) => [...c.querySelectorAll('.ch-line')].map((l) => l.textContent))
-const codeButton = (app: App) => app.find('.ch-code') as HTMLButtonElement
-const submitGrey = (app: App) => app.find('.ch-submit')!.classList.contains('is-grey')
+const cardTexts = (app: App) => app.findAll('.subm-card').map((c) => [...c.querySelectorAll('.subm-line')].map((l) => l.textContent))
+const codeButton = (app: App) => app.find('.subm-code') as HTMLButtonElement
+const shownToast = () => document.querySelector('.kit-toast-text')?.textContent
+const submitGrey = (app: App) => app.find('.subm-submit')!.classList.contains('is-grey')
 
 describe('sub-account list', () => {
   it('loads on each show with the session, and opens the detail of an entry', async () => {
@@ -28,7 +29,7 @@ describe('sub-account list', () => {
     expect(app.last('/personal/my_children')!.fields).toEqual({ ...SIGNED_IN, page: '1' })
     expect(app.ui.slice(0, 2)).toEqual([{ kind: 'loading', title: '正在加载...' }, { kind: 'hideLoading' }])
     expect(cardTexts(app)[0]).toEqual(['登录账号：13600000011', '昵　　称：张工', '备　　注：分析测试中心'])
-    await app.tap(app.findAll('.ch-btn')[1])
+    await app.tap(app.findAll('.subm-btn')[1])
     expect(app.stack().at(-1)).toBe('pages/about/children_info/children_info')
     expect(app.top().query).toEqual({ mobile: '13600000012' })
     await app.back()
@@ -41,7 +42,7 @@ describe('sub-account list', () => {
     for (const bad of [NO, FAIL, '<html>502</html>', ok('未登录')]) {
       reply = bad
       await app.tap('子账户列表')
-      expect(app.findAll('.ch-card')).toHaveLength(3)
+      expect(app.findAll('.subm-card')).toHaveLength(3)
       expect(app.loading).toBeNull()
     }
     const slow = new Hold()
@@ -65,8 +66,8 @@ describe('sub-account list', () => {
     expect(app.modals()).toEqual([])
 
     // Ticked out of order, named in the order of the list.
-    await app.tap(app.findAll('.ch-tick')[2])
-    await app.tap(app.findAll('.ch-tick')[0])
+    await app.tap(app.findAll('.subm-tick')[2])
+    await app.tap(app.findAll('.subm-tick')[0])
     await app.tap('删除')
     expect(app.modal()).toMatchObject({ title: '', content: '此操作将永久删除该账户, 请谨慎操作?', showCancel: true })
     await app.answerModal(false)
@@ -78,14 +79,14 @@ describe('sub-account list', () => {
     expect(app.last('/host/delChildrenArr')!.fields).toEqual({ ...SIGNED_IN, ids: '["13600000011","13600000013"]' })
     // The reply is not read: the list reloads after any reply.
     expect(app.sent('/personal/my_children')).toHaveLength(2)
-    expect(app.findAll('.ch-tick')).toHaveLength(1)
+    expect(app.findAll('.subm-tick')).toHaveLength(1)
     expect(app.has('取消')).toBe(true)
     // The deleted ticks are gone with their boxes, so a further "删除" asks for a choice again.
     await app.tap('删除')
     expect(app.lastToast()!.title).toBe('请选择')
 
     await app.tap('取消')
-    expect(app.findAll('.ch-tick')).toHaveLength(0)
+    expect(app.findAll('.subm-tick')).toHaveLength(0)
     expect(app.has('选择')).toBe(true)
   })
 
@@ -93,7 +94,7 @@ describe('sub-account list', () => {
     const hold = new Hold()
     const app = await open({ '/host/delChildrenArr': hold })
     await app.tap('选择')
-    await app.tap(app.findAll('.ch-tick')[1])
+    await app.tap(app.findAll('.subm-tick')[1])
     await app.tap('删除')
     await app.answerModal(true)
     await app.tap('删除')
@@ -104,7 +105,7 @@ describe('sub-account list', () => {
     await app.tap('待审核账户')
     await app.tap('子账户列表')
     expect(app.has('选择')).toBe(true)
-    expect(app.findAll('.ch-tick')).toHaveLength(0)
+    expect(app.findAll('.subm-tick')).toHaveLength(0)
   })
 })
 
@@ -217,9 +218,11 @@ describe('attaching a sub-account', () => {
     hold.resolve(ok())
     await app.settle()
     expect(app.lastToast()).toMatchObject({ title: '添加成功', icon: 'none' })
+    // The toast stays up over the reload of the list.
+    expect(shownToast()).toBe('添加成功')
     expect(app.state()).toMatchObject({ model: 1, canAdd: true })
     expect(app.sent('/personal/my_children')).toHaveLength(2)
-    expect(app.findAll('.ch-card')).toHaveLength(3)
+    expect(app.findAll('.subm-card')).toHaveLength(3)
   })
 })
 
@@ -236,6 +239,7 @@ describe('pending accounts', () => {
     await app.tap('审核通过')
     expect(app.last('/personal/agree_children')!.fields).toEqual({ ...SIGNED_IN, children: 'u-21' })
     expect(app.lastToast()).toMatchObject({ title: '审核成功', icon: 'success' })
+    expect(shownToast()).toBe('审核成功')
     expect(app.sent('/personal/apply_children_list')).toHaveLength(2)
     agree = NO
     await app.tap('审核通过')
@@ -249,7 +253,7 @@ describe('pending accounts', () => {
     await app.tap('待审核账户')
     reply = bad
     await app.tap('待审核账户')
-    expect(app.findAll('.ch-card')).toHaveLength(0)
+    expect(app.findAll('.subm-card')).toHaveLength(0)
     expect(app.has('暂无待审核账户')).toBe(true)
     expect(app.loading).toBeNull()
   })
