@@ -80,11 +80,19 @@ const PLAN: Array<[0 | 1 | 2, keyof typeof ADDR, Array<[number, number]>]> = [
   [2, 'liu', [[32, 2]]],
 ]
 
-export const CHILD_ORDERS: SeedChildOrder[] = PLAN.map(([host_check, who, items], i) => ({
+/** The plan with the three states taken in turn, newest first, so that every screen of the list shows each state. */
+function interleaved(): typeof PLAN {
+  const queues = [0, 1, 2].map((state) => PLAN.filter(([check]) => check === state))
+  const out: typeof PLAN = []
+  while (queues.some((q) => q.length)) for (const q of queues) if (q.length) out.push(q.shift()!)
+  return out
+}
+
+export const CHILD_ORDERS: SeedChildOrder[] = interleaved().map(([host_check, who, items], i) => ({
   host_check,
   child: BUYER[who],
   items,
   address: ADDR[who],
-  // Pending orders are the newest; spread over the last weeks, a few hours apart.
+  // Spread over the last weeks, some hours apart.
   daysAgo: i * 0.75 + 0.1,
 }))
