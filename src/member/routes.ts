@@ -3,4 +3,5 @@ import type { PageLoader } from '@/kit/config'
 
 export const memberPages: Record<string, PageLoader> = {
   'pages/about/index/index': () => import('./member-tab/MemberTab.vue'),
+  'pages/component/chat/index': () => import('./chat/ChatPage.vue'),
 }
