@@ -6,4 +6,5 @@ export const memberPages: Record<string, PageLoader> = {
   'pages/about/children/children': () => import('./children/Children.vue'),
   'pages/about/children_info/children_info': () => import('./children-info/ChildrenInfo.vue'),
   'pages/about/children_order/children_order': () => import('./children-order/ChildrenOrder.vue'),
+  'pages/component/chat/index': () => import('./chat/ChatPage.vue'),
 }
