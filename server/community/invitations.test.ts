@@ -3,7 +3,7 @@ import { standIn } from '../testing'
 import { balanceOf } from '../member/points'
 import { demoPassword, OTHER_MOBILE } from '../seed/users'
 
-const NEW = '13600000021'
+const NEW = '15800000071'
 
 async function setUp() {
   const s = await standIn({ testHooks: true })
