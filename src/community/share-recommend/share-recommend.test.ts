@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, SIGNED_IN, Hold, type SentRequest } from '@/shell/testing'
+import { openApp, SIGNED_IN, FAIL, Hold, type SentRequest } from '@/shell/testing'
 
 const ROUTE = '/pages/banner/share_recommend/share_recommend'
 const tile = (id: number) => ({ id, title: `商品${id}`, images: `https://img.example/p/${id}.png`, selling_price: 9.9 + id })
@@ -29,6 +29,16 @@ describe('share recommendations', () => {
     expect(app.last('/wechat/share_recommend_product')!.fields).toEqual({})
     expect(app.findAll('.sr-tile')).toHaveLength(1)
     expect(app.has('没有想要的?马上换一换')).toBe(true)
+  })
+
+  it('a batch without a reply keeps the tiles and still hides the indicator', async () => {
+    const app = await openApp({ route: ROUTE, server: { '/wechat/share_recommend_product': (r: SentRequest) => (r.fields.first ? FAIL : batch(r)) } })
+    await app.advance(1000)
+    await app.tap('换一批')
+    expect(app.loading).not.toBeNull()
+    await app.advance(1000)
+    expect(app.loading).toBeNull()
+    expect(app.findAll('.sr-img')).toHaveLength(3)
   })
 
   it('applies only the latest batch', async () => {
