@@ -9,4 +9,8 @@ export const memberPages: Record<string, PageLoader> = {
   'pages/about/collect/collect': () => import('./collect/Collect.vue'),
   'pages/about/collect_shop/collect_shop': () => import('./collect-shop/CollectShop.vue'),
   'pages/about/discount/discount': () => import('./discount/Discount.vue'),
+  'pages/about/children/children': () => import('./children/Children.vue'),
+  'pages/about/children_info/children_info': () => import('./children-info/ChildrenInfo.vue'),
+  'pages/about/children_order/children_order': () => import('./children-order/ChildrenOrder.vue'),
+  'pages/component/chat/index': () => import('./chat/ChatPage.vue'),
 }
