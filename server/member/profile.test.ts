@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { multipart, PNG, standIn } from '../testing'
 import { COMPANY_MOBILE, OTHER_MOBILE } from '../seed/users'
-import { blockJpeg, checkCaptcha } from './captcha'
-import { latestCaptcha } from './captcha'
+import { blockJpeg, checkCaptcha, latestCaptcha } from './captcha'
 
 describe('profile', () => {
   it('answers the full profile for the session only, and saves it', async () => {
@@ -110,9 +109,9 @@ describe('phone binding', () => {
   })
 
   it.each([
-    ['a malformed number', '1361234', ''],
-    ["another account's number", OTHER_MOBILE, ''],
-    ['the number already bound', '13800000001', ''],
+    ['a malformed number', '1361234'],
+    ["another account's number", OTHER_MOBILE],
+    ['the number already bound', '13800000001'],
   ])('refuses %s', async (_, bind_mobile) => {
     const { s, captcha, call, outbox } = await setUp()
     const before = outbox().length
