@@ -1,0 +1,37 @@
+// The pictures the boards show when they have nothing, the one author picture of the article list,
+// and the pictures of news items and patents.
+import type { RoutesModule } from '../app'
+import { addPictures, banner } from '../pictures'
+import { emptyMark } from '../storefront/page-art'
+import { seedNews } from '../seed/boards'
+
+const AUTHOR = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+<circle cx="48" cy="48" r="48" fill="#f1d4d3"/><circle cx="48" cy="38" r="16" fill="#E2211C"/><path d="M18 82c4-16 16-24 30-24s26 8 30 24" fill="#E2211C"/></svg>`
+
+const ART: Record<string, string> = {
+  '/image/none/noneData.png': emptyMark('暂无文章'),
+  '/image/none/noneComment.png': emptyMark('暂无评论'),
+  '/image/none/nonePatents.png': emptyMark('暂无专利'),
+  '/headImg/headImg.jpg': AUTHOR,
+}
+
+const PATENT_GLYPH = (n: number) => `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
+<rect width="300" height="300" fill="hsl(${(n * 53) % 360},45%,94%)"/>
+<rect x="70" y="40" width="160" height="210" rx="10" fill="#fff" stroke="#555" stroke-width="5"/>
+<path d="M100 90h100M100 120h100M100 150h70" stroke="#bbb" stroke-width="9" stroke-linecap="round"/>
+<circle cx="190" cy="205" r="30" fill="#E2211C"/><path d="m176 232-8 34 22-12 22 12-8-34" fill="#E2211C"/>
+<text x="190" y="213" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">专</text></svg>`
+
+addPictures('patent', (name) => (/^\d+$/.test(name) ? PATENT_GLYPH(Number(name)) : undefined))
+addPictures('news', (name) => {
+  const n = seedNews().find((x) => String(x.id) === name)
+  return n ? banner(['采购节', '冷链', '须知'][n.id - 1] ?? '资讯', 'Zarquel咨询', n.id + 6, 360, 240) : banner('资讯', 'Zarquel咨询', 1, 360, 240)
+})
+
+const routes: RoutesModule = (app) => {
+  for (const [path, art] of Object.entries(ART)) {
+    app.get(path, async (_req, reply) => reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(art))
+  }
+}
+
+export default routes
