@@ -95,7 +95,7 @@ export function seedNews(): NewsRecord[] {
       content:
         '<p>年终采购节自12月1日起至12月31日止。活动期间下单可享以下优惠：</p>' +
         TABLE([['品类', '优惠', '说明'], ['化学试剂', '满199减20', '可叠加店铺券'], ['实验耗材', '整箱特惠', '按箱计价'], ['实验仪器', '以旧换新', '旧机评估后抵扣']]) +
-        '<p>所有订单均可开具普通发票或增值税专用发票。</p><img src="/uploads/news/1.svg" width="750" height="300" alt="">',
+        '<p>所有订单均可开具普通发票或增值税专用发票。</p><img src="/uploads/news/1.svg" width="360" height="240" alt="">',
       created: BASE,
     },
     {
