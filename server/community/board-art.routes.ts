@@ -15,12 +15,12 @@ const ART: Record<string, string> = {
   '/headImg/headImg.jpg': AUTHOR,
 }
 
-const PATENT_GLYPH = (n: number) => `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
-<rect width="300" height="300" fill="hsl(${(n * 53) % 360},45%,94%)"/>
-<rect x="70" y="40" width="160" height="210" rx="10" fill="#fff" stroke="#555" stroke-width="5"/>
-<path d="M100 90h100M100 120h100M100 150h70" stroke="#bbb" stroke-width="9" stroke-linecap="round"/>
-<circle cx="190" cy="205" r="30" fill="#E2211C"/><path d="m176 232-8 34 22-12 22 12-8-34" fill="#E2211C"/>
-<text x="190" y="213" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">专</text></svg>`
+const PATENT_GLYPH = (n: number) => `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="-50 -5 400 300">
+<rect x="-50" y="-5" width="400" height="300" fill="hsl(${(n * 53) % 360},45%,94%)"/>
+<rect x="80" y="35" width="140" height="190" rx="10" fill="#fff" stroke="#555" stroke-width="5"/>
+<path d="M105 80h90M105 108h90M105 136h60" stroke="#bbb" stroke-width="9" stroke-linecap="round"/>
+<circle cx="190" cy="190" r="28" fill="#E2211C"/><path d="m176 215-8 32 22-11 22 11-8-32" fill="#E2211C"/>
+<text x="190" y="198" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">专</text></svg>`
 
 addPictures('patent', (name) => (/^\d+$/.test(name) ? PATENT_GLYPH(Number(name)) : undefined))
 addPictures('news', (name) => {
