@@ -105,6 +105,10 @@ describe('article detail', () => {
     const app = await openDetail({ '/lumaroknews_comment': () => list, '/collect/comment_lumarokews': () => ((list = comments(['我', '新评论'], ['甲', '好文'])), { status: 'success' }) })
     await enter(app, '.ad-input', '')
     expect(app.lastToast()).toMatchObject({ title: '评论不能为空', icon: 'none' })
+    // The Enter that ends an input-method composition sends nothing.
+    await app.type('.ad-input', '新评')
+    app.find('.ad-input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true }))
+    await app.settle()
     expect(app.sent('/collect/comment_lumarokews')).toHaveLength(0)
     await enter(app, '.ad-input', '新评论')
     expect(app.last('/collect/comment_lumarokews')!.fields).toEqual({ ...SIGNED_IN, id: '4', content: '新评论' })
