@@ -8,10 +8,13 @@ import { seedNews } from '../seed/boards'
 const AUTHOR = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
 <circle cx="48" cy="48" r="48" fill="#f1d4d3"/><circle cx="48" cy="38" r="16" fill="#E2211C"/><path d="M18 82c4-16 16-24 30-24s26 8 30 24" fill="#E2211C"/></svg>`
 
+/** The empty mark with its label dark enough to read. */
+const none = (label: string) => emptyMark(label).replace('fill="#999"', 'fill="#767676"')
+
 const ART: Record<string, string> = {
-  '/image/none/noneData.png': emptyMark('暂无文章'),
-  '/image/none/noneComment.png': emptyMark('暂无评论'),
-  '/image/none/nonePatents.png': emptyMark('暂无专利'),
+  '/image/none/noneData.png': none('暂无文章'),
+  '/image/none/noneComment.png': none('暂无评论'),
+  '/image/none/nonePatents.png': none('暂无专利'),
   '/headImg/headImg.jpg': AUTHOR,
 }
 
