@@ -1,4 +1,8 @@
 // Pages of this part of the app.
 import type { PageLoader } from '@/kit/config'
 
-export const communityPages: Record<string, PageLoader> = {}
+export const communityPages: Record<string, PageLoader> = {
+  'pages/basics/g_exchange_all/g_exchange_all': () => import('./exchange-board/ExchangeBoard.vue'),
+  'pages/basics/g_exchange_details/g_exchange_details': () => import('./exchange-detail/ExchangeDetail.vue'),
+  'pages/basics/g_exchange_order/g_exchange_order': () => import('./exchange-checkout/ExchangeCheckout.vue'),
+}
