@@ -5,4 +5,6 @@ export const communityPages: Record<string, PageLoader> = {
   'pages/basics/g_exchange_all/g_exchange_all': () => import('./exchange-board/ExchangeBoard.vue'),
   'pages/basics/g_exchange_details/g_exchange_details': () => import('./exchange-detail/ExchangeDetail.vue'),
   'pages/basics/g_exchange_order/g_exchange_order': () => import('./exchange-checkout/ExchangeCheckout.vue'),
+  'pages/about/g_exchange/g_exchange': () => import('./exchange-publish/ExchangePublish.vue'),
+  'pages/about/g_exchange_my/g_exchange_my': () => import('./exchange-mine/ExchangeMine.vue'),
 }
