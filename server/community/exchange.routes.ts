@@ -95,6 +95,10 @@ function textField(f: Record<string, unknown>, name: string): string | undefined
   return t.length > (TEXT_LIMITS[name] ?? 200) ? undefined : t
 }
 
+const NONE_SHARE = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+<circle cx="120" cy="104" r="64" fill="#fdecec"/><path d="M92 86h56v44H92z" fill="#fff" stroke="#E2211C" stroke-width="5" stroke-linejoin="round"/><path d="M92 86l28 22 28-22" fill="none" stroke="#E2211C" stroke-width="5" stroke-linejoin="round"/>
+<text x="120" y="206" font-size="16" text-anchor="middle" fill="#767676" font-family="sans-serif">暂无共享资源</text></svg>`
+
 const routes: RoutesModule = (app, { db }) => {
   const state = () => exchangeState(db)
   const find = (id: unknown) => state().items.find((i) => i.id === int(id, -1))
@@ -126,6 +130,8 @@ const routes: RoutesModule = (app, { db }) => {
     const p = present(req, item)
     return ok({ results: p, seller: { nickname: p.nickname, headImg: p.headImg } })
   })
+
+  app.get('/image/none/noneShare.png', async (_req, reply) => reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(NONE_SHARE))
 
   app.get('/four_exchange', async (req) => ok(onOffer().slice(0, 4).map((i) => present(req, i))))
 
