@@ -71,7 +71,15 @@ export function statusOf(db: Db, item: ExchangeRecord): number {
   return item.status
 }
 
-const pictureOf = (item: ExchangeRecord) => item.image || `/uploads/exchange/${item.id}.svg`
+/** What an item without a picture of its own shows: a catalogue picture of its kind, or its category's badge. */
+const KIND_OF: Record<string, string> = { 抗体: 'antibody', 试剂: 'reagent', 耗材: 'consumable', 仪器: 'instrument', 设备: 'instrument', 书籍: 'book', 种质资源: 'animal' }
+
+export function pictureOf(db: Db, item: ExchangeRecord): string {
+  if (item.image) return item.image
+  const kind = KIND_OF[item.category]
+  const like = kind ? db.products.filter((p) => p.kind === kind) : []
+  return like.length ? like[item.id % like.length].images : `/uploads/exchange/${item.id}.svg`
+}
 
 addPictures('exchange', (name, db) => {
   const item = exchangeState(db).items.find((i) => String(i.id) === name)
@@ -106,7 +114,7 @@ const routes: RoutesModule = (app, { db }) => {
   function present(req: FastifyRequest, item: ExchangeRecord) {
     const owner = db.accounts.users.get(item.owner)
     return {
-      id: item.id, title: item.title, images: pictureOf(item), selling_price: item.selling_price, original_price: item.original_price, number: item.number,
+      id: item.id, title: item.title, images: pictureOf(db, item), selling_price: item.selling_price, original_price: item.original_price, number: item.number,
       specification: item.specification, category: item.category, brand: item.brand, item_no: item.item_no, buy_source: item.buy_source, info: item.info,
       link: item.link, unit: item.unit, department: item.department, remark: item.remark, format_buy_time: item.buy_day, format_stale_date: item.stale_day,
       doc: item.doc, product_id: item.product_id, status: statusOf(db, item), create_time: item.created,
@@ -214,7 +222,7 @@ const routes: RoutesModule = (app, { db }) => {
     if (str(f.pay_type) !== '1') return fail('支付方式有误')
     const goodsFen = Math.round(item.selling_price * 100) * item.number
     const payFen = goodsFen + (goodsFen >= FREE_SHIPPING_FROM * 100 ? 0 : SHIPPING * 100)
-    const line: OrderLineRecord = { p_id: item.product_id, title: item.title, item_no: item.item_no, images: pictureOf(item), price: item.selling_price, number: item.number, specification: item.specification }
+    const line: OrderLineRecord = { p_id: item.product_id, title: item.title, item_no: item.item_no, images: pictureOf(db, item), price: item.selling_price, number: item.number, specification: item.specification }
     const placed = placeSaleOrder(db, user, { line, payMoney: payFen / 100, address_id: f.address_id, invoice_id: '', shop_id: 0, kind: 'exchange' })
     if (typeof placed === 'string') return fail(placed)
     placed.all_money = goodsFen / 100
