@@ -11,4 +11,10 @@ export const communityPages: Record<string, PageLoader> = {
   'pages/basics/share_detail/share_detail': () => import('./share-detail/ShareDetail.vue'),
   'pages/basics/share_send/share_send': () => import('./share-publish/SharePublish.vue'),
   'pages/about/g_inventory/g_inventory': () => import('./inventory/Inventory.vue'),
+  'pages/about/integral/integral': () => import('./points-centre/PointsCentre.vue'),
+  'pages/about/integ_detail/integ_detail': () => import('./points-log/PointsLog.vue'),
+  'pages/about/g_integ_rult/g_integ_rult': () => import('./points-rules/PointsRules.vue'),
+  'pages/about/g_integral_shop/g_integral_shop': () => import('./points-mall/PointsMall.vue'),
+  'pages/about/g_integral_details/g_integral_details': () => import('./points-item/PointsItem.vue'),
+  'pages/about/g_order_integ/g_order_integ': () => import('./points-checkout/PointsCheckout.vue'),
 }
