@@ -17,6 +17,8 @@ export const FREE_SHIPPING_FROM = 500
 export const SHIPPING = 20
 const NOT_PICKED = '请选择时间'
 const PAGE_SIZE = 10
+/** How long an unpaid order holds an item against other buyers (the payment parameters' lifetime). */
+const HOLD_MINUTES = 30
 
 export interface ExchangeRecord {
   id: number
@@ -220,6 +222,9 @@ const routes: RoutesModule = (app, { db }) => {
     if (statusOf(db, item) !== 0) return fail('该商品已下架或已卖出')
     if (item.owner === user.mobile) return fail('不能购买自己发布的闲置')
     if (str(f.pay_type) !== '1') return fail('支付方式有误')
+    // One item is one sale: another buyer's order still open for payment holds it.
+    const since = clock.seconds() - HOLD_MINUTES * 60
+    if (db.orders.some((o) => o.exchange_id === item.id && o.status === 0 && o.mobile !== user.mobile && o.created >= since)) return fail('该商品已被他人下单，请稍后再试')
     const goodsFen = Math.round(item.selling_price * 100) * item.number
     const payFen = goodsFen + (goodsFen >= FREE_SHIPPING_FROM * 100 ? 0 : SHIPPING * 100)
     const line: OrderLineRecord = { p_id: item.product_id, title: item.title, item_no: item.item_no, images: pictureOf(db, item), price: item.selling_price, number: item.number, specification: item.specification }

@@ -124,4 +124,18 @@ describe('buying an idle item', () => {
     expect(await post('/exchange/buy_exchange', { ...s.demo, id: resource.id, address_id: demoAddress, pay_type: '1' })).toMatchObject({ msg: '商品不存在' })
     expect((await post('/exchange/buy_exchange', { ...s.demo, id: theirs.id, address_id: demoAddress, pay_type: '1' })).status).toBe('success')
   })
+
+  it('an unpaid order holds the item against other buyers for 30 minutes, not against its own buyer', async () => {
+    const item = itemNamed('分子克隆实验指南（第四版）')
+    const company = { mobile: COMPANY_MOBILE, token: s.db.accounts.signIn(COMPANY_MOBILE) }
+    const demoAddress = await addAddress(s.demo)
+    const companyAddress = await addAddress(company)
+    const buy = (who: typeof company, address_id: unknown) => post('/exchange/buy_exchange', { ...who, id: item.id, address_id, pay_type: '1' })
+    expect((await buy(s.demo, demoAddress)).status).toBe('success')
+    expect((await buy(s.demo, demoAddress)).status).toBe('success')
+    expect(await buy(company, companyAddress)).toMatchObject({ status: 'error', msg: '该商品已被他人下单，请稍后再试' })
+    await s.app.inject({ method: 'POST', url: '/standin/test/clock', payload: { ms: Date.now() + 31 * 60 * 1000 } })
+    expect((await buy(company, companyAddress)).status).toBe('success')
+    await s.app.inject({ method: 'POST', url: '/standin/test/clock', payload: {} })
+  })
 })
