@@ -58,7 +58,7 @@ describe('brand articles', () => {
     await page.waitForURL(/#\/pages\/basics\/lumaroknews\/lumaroknews$/, { timeout: 5000 })
     const received = (await j.hook('/standin/test/received')) as Array<{ path: string; fields: Record<string, unknown> }>
     const sent = received.filter((r) => r.path === '/collect/create_lumaroknews').pop()!
-    expect(sent.fields).toMatchObject({ title: '移液器校准的日常做法', cover: expect.stringMatching(/^\/uploads\/user\//), file: expect.stringMatching(/^\/uploads\/documents\/.+\.pdf$/) })
+    expect(sent.fields).toMatchObject({ title: '移液器校准的日常做法', cover: expect.stringMatching(/^\/uploads\/user\//), file: expect.stringMatching(/^\/uploads\/user-doc\/.+\.pdf$/) })
     await j.close()
   })
 })

@@ -1,5 +1,7 @@
 // Brand articles: the listed articles with a search, one article with the reader's favourite mark, its comments,
 // favourites and comments of members, cover and document uploads, and publishing for the staff's review.
+import { rmSync } from 'node:fs'
+import { join } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RoutesModule } from '../app'
 import { member, requireMember } from '../auth'
@@ -8,8 +10,7 @@ import type { Db } from '../db'
 import { addPictures, banner } from '../pictures'
 import { absolute, fail, fields, int, ok, SIGNED_OUT, str } from '../reply'
 import { seedArticleComments, seedArticles, type ArticleCommentRecord, type ArticleRecord } from '../seed/boards'
-import { isOwnUpload, takePicture, type UploadOutcome } from '../uploads'
-import { isOwnDocument, takeDocument } from './documents'
+import { DOC_PREFIX, isOwnDocument, isOwnUpload, takeDocument, takePicture, UPLOAD_DIR, uploads, type UploadOutcome } from '../uploads'
 
 export const MAX_COMMENT = 300
 /** Longest text of each publish field. */
@@ -41,6 +42,18 @@ addPictures('article', (name, db) => {
   const a = articleState(db).articles.find((x) => String(x.id) === name)
   return a ? banner(a.keyword.split(';')[0] || 'Zarquel', a.writer.split(';')[0], a.id + 4, 600, 400) : undefined
 })
+
+/** An article's document is a PDF: any other kind the upload took is dropped again. */
+async function takePdf(db: Db, req: FastifyRequest): Promise<UploadOutcome> {
+  const out = await takeDocument(db, req, 'file')
+  const notPdf = { ok: false as const, code: 415, msg: '只能上传PDF文件' }
+  if (!out.ok) return out.code === 415 ? notPdf : out
+  if (out.path.endsWith('.pdf')) return out
+  const name = out.path.slice(DOC_PREFIX.length)
+  uploads(db).delete(name)
+  rmSync(join(UPLOAD_DIR, name), { force: true })
+  return notPdf
+}
 
 /** The upload reply the app reads as JSON text. */
 function sendUpload(reply: FastifyReply, out: UploadOutcome) {
@@ -119,7 +132,7 @@ const routes: RoutesModule = (app, { db }) => {
   })
 
   app.post('/collect/uploadQuvImage', async (req: FastifyRequest, reply) => sendUpload(reply, await takePicture(db, req, 'image')))
-  app.post('/collect/uploadQuvFile', async (req: FastifyRequest, reply) => sendUpload(reply, await takeDocument(db, req, 'file', ['pdf'])))
+  app.post('/collect/uploadQuvFile', async (req: FastifyRequest, reply) => sendUpload(reply, await takePdf(db, req)))
 
   app.post('/collect/create_lumaroknews', async (req, reply) => {
     const user = requireMember(db.accounts, req, reply)

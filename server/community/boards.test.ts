@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { multipart, PNG, standIn } from '../testing'
-import { documentKind, takeDocument } from './documents'
+import { uploads } from '../uploads'
 
 let s: Awaited<ReturnType<typeof standIn>>
 beforeEach(async () => {
@@ -56,9 +56,12 @@ describe('brand articles', () => {
     const cover = await upload('/collect/uploadQuvImage', s.demo, { field: 'image', bytes: PNG })
     expect(cover).toMatchObject({ status: 'success', data: expect.stringMatching(/^\/uploads\/user\/[a-f0-9]{32}\.png$/) })
     const doc = await upload('/collect/uploadQuvFile', s.demo, { field: 'file', name: 'a.pdf', type: 'application/pdf', bytes: PDF })
-    expect(doc).toMatchObject({ status: 'success', data: expect.stringMatching(/^\/uploads\/documents\/[a-f0-9]{32}\.pdf$/) })
+    expect(doc).toMatchObject({ status: 'success', data: expect.stringMatching(/^\/uploads\/user-doc\/[a-f0-9]{32}\.pdf$/) })
     // A picture sent as a document, and an upload without a session, are refused with a message.
     expect(await upload('/collect/uploadQuvFile', s.demo, { field: 'file', name: 'x.pdf', bytes: PNG })).toMatchObject({ status: 'error', msg: '只能上传PDF文件' })
+    const docx = Buffer.from('PK\u0003\u0004[Content_Types].xml word/document.xml', 'latin1')
+    expect(await upload('/collect/uploadQuvFile', s.demo, { field: 'file', name: 'a.docx', bytes: docx })).toMatchObject({ status: 'error', msg: '只能上传PDF文件' })
+    expect([...uploads(s.db).keys()].filter((n) => n.endsWith('.docx'))).toEqual([])
     expect(await upload('/collect/uploadQuvFile', { mobile: s.demo.mobile, token: 'x' }, { field: 'file', bytes: PDF })).toMatchObject({ data: '未登录' })
 
     const form = { title: '新文章', writer: '甲;乙', organization: '', abstract: '摘要', fund: '', keyword: '', class_code: '', cover: cover.data, file: doc.data }
@@ -66,17 +69,6 @@ describe('brand articles', () => {
     expect(await post('/collect/create_lumaroknews', { ...form, title: '', ...s.demo })).toMatchObject({ status: 'error', msg: '请输入文章标题' })
     expect(await post('/collect/create_lumaroknews', { ...form, ...s.demo })).toMatchObject({ status: 'success' })
     expect((await s.get('/lumaroknews_list', { key: '新文章' })).data.results).toEqual([])
-  })
-
-  it('recognises documents by their content and caps their size', async () => {
-    expect(documentKind(PDF)).toBe('pdf')
-    expect(documentKind(PNG)).toBeUndefined()
-    expect(documentKind(Buffer.from('PK\u0003\u0004[Content_Types].xml word/document.xml', 'latin1'))).toBe('docx')
-    expect(documentKind(Buffer.from('PK\u0003\u0004 plain zip', 'latin1'))).toBeUndefined()
-    s.app.post('/test/doc', async (req, reply) => reply.send(await takeDocument(s.db, req, 'file', ['pdf'], 100)))
-    const { payload, headers } = multipart(s.demo, { field: 'file', bytes: PDF })
-    const res = (await s.app.inject({ method: 'POST', url: '/test/doc', payload, headers })).json()
-    expect(res).toMatchObject({ ok: false, code: 413 })
   })
 })
 

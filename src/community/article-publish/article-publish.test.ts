@@ -11,7 +11,7 @@ function openForm(server: Record<string, unknown> = {}) {
     storage: { ...SIGNED_IN },
     server: {
       '/collect/uploadQuvImage': kept('/uploads/user/c1.png'),
-      '/collect/uploadQuvFile': kept('/uploads/documents/d1.pdf'),
+      '/collect/uploadQuvFile': kept('/uploads/user-doc/d1.pdf'),
       '/collect/create_lumaroknews': { status: 'success', msg: '添加成功' },
       '/lumaroknews_list': { status: 'success', data: { results: [] } },
       ...server,
@@ -54,7 +54,7 @@ describe('article publish form', () => {
     await app.type('请输入文章标题', '题目')
     await app.type('请输入文章摘要', '第一行\n第二行')
     await app.tap('发布')
-    expect(app.last('/collect/create_lumaroknews')!.fields).toMatchObject({ title: '题目', abstract: '第一行\n第二行', cover: '/uploads/user/c1.png', file: '/uploads/documents/d1.pdf' })
+    expect(app.last('/collect/create_lumaroknews')!.fields).toMatchObject({ title: '题目', abstract: '第一行\n第二行', cover: '/uploads/user/c1.png', file: '/uploads/user-doc/d1.pdf' })
     expect(app.lastToast()).toMatchObject({ title: '添加成功,工作人员会在24小时内为您审核,3秒后返回列表', icon: 'none', duration: 3000 })
     await app.tap('发布')
     expect(app.sent('/collect/create_lumaroknews')).toHaveLength(1)
@@ -105,7 +105,7 @@ describe('article publish form', () => {
   })
 
   it('replaces the document only when a newer upload succeeds, and shows a refusal', async () => {
-    const replies: unknown[] = [kept('/uploads/documents/a.pdf'), { status: 'error', msg: '只能上传PDF文件' }, 'not json']
+    const replies: unknown[] = [kept('/uploads/user-doc/a.pdf'), { status: 'error', msg: '只能上传PDF文件' }, 'not json']
     const app = await openForm({ '/collect/uploadQuvFile': (_u: SentUpload) => replies.shift() })
     app.documents.script.push('a.pdf', 'b.pdf', 'c.pdf', '')
     await app.tap('上传文件')
@@ -117,17 +117,17 @@ describe('article publish form', () => {
     expect(app.uploads).toHaveLength(3)
     expect(app.find('.ap-file-name')!.textContent).toBe('a.pdf')
     await app.tap('发布')
-    expect(app.last('/collect/create_lumaroknews')!.fields.file).toBe('/uploads/documents/a.pdf')
+    expect(app.last('/collect/create_lumaroknews')!.fields.file).toBe('/uploads/user-doc/a.pdf')
   })
 
   it('keeps the newer document when an older upload answers last', async () => {
     const first = new Hold()
-    const replies: unknown[] = [first, kept('/uploads/documents/new.pdf')]
+    const replies: unknown[] = [first, kept('/uploads/user-doc/new.pdf')]
     const app = await openForm({ '/collect/uploadQuvFile': () => replies.shift() })
     app.documents.script.push('old.pdf', 'new.pdf')
     await app.tap('上传文件')
     await app.tap('上传文件')
-    first.resolve(kept('/uploads/documents/old.pdf'))
+    first.resolve(kept('/uploads/user-doc/old.pdf'))
     await app.settle()
     expect(app.find('.ap-file-name')!.textContent).toBe('new.pdf')
   })
