@@ -77,12 +77,15 @@ describe('flash-sale detail', () => {
     expect(Object.keys(lines[0])).toEqual(['title', 'item_no', 'number', 'price', 'images', 'rush_id', 'rush_price', 'p_id'])
   })
 
-  it('signed out, 收藏 shows the sign-in modal and stores the product detail route', async () => {
-    const app = await openDetail({ '/member/add_collect': { status: 'error', msg: '', data: '未登录' } }, {})
+  it.each([
+    ['signed out, shows the sign-in modal', {}, true, 0],
+    ['with a stale session, renews it with the stored number', SIGNED_IN, false, 1],
+  ])('收藏 answered 未登录 stores the product detail route; %s', async (_name, storage, modal, renewals) => {
+    const app = await openDetail({ '/member/add_collect': { status: 'error', msg: '', data: '未登录' }, '/remember_login': { status: 'error' } }, storage)
     await app.tapSel('.rd-head .rd-action:nth-of-type(2)')
     expect(app.storage.get('url')).toBe('/pages/basics/detail/detail?id=5')
-    expect(app.has('登录或注册Zarquel')).toBe(true)
-    expect(app.sent('/remember_login')).toHaveLength(0)
+    expect(app.has('登录或注册Zarquel')).toBe(modal)
+    expect(app.sent('/remember_login').map((r) => r.fields.mobile)).toEqual(renewals ? [SIGNED_IN.mobile] : [])
   })
 
   it('adds a favourite with a toast, and 取消收藏 clears the heart even when refused', async () => {
