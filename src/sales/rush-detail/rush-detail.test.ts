@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openApp, SIGNED_IN } from '@/shell/testing'
+import { installShare, type ShareCard } from '@/kit/share'
+import { settings } from '@/shell/settings'
 import { formatLeft } from './countdown'
 
 const ROUTE = '/pages/basics/rush_detail/rush_detail?rush_id=101'
@@ -104,6 +106,21 @@ describe('flash-sale detail', () => {
     expect(app.pageText()).not.toContain('分类:')
     expect(app.pageText()).not.toContain('货期:')
     expect(app.share()).toEqual({ title: '抢购商品详情', path: '/pages/basics/rush_detail/rush_detail?rush_id=101', imageUrl: expect.stringMatching(/\/uploads\/product\/5\.svg$/) })
+  })
+
+  it('分享给朋友 sends the product detail card with the settings of the shop', async () => {
+    const shared: ShareCard[] = []
+    installShare({ share: async (c) => void shared.push(c) })
+    const app = await openDetail()
+    await app.tap('分享')
+    await app.tap('分享给朋友')
+    installShare()
+    expect(shared).toEqual([{
+      provider: 'weixin', scene: 'WXSceneSession', type: 5, imageUrl: expect.stringMatching(/\/uploads\/product\/5\.svg$/), title: '无水乙醇 500ml',
+      miniProgram: { id: settings.programId, path: '/pages/basics/detail/detail?id=5', type: 0, webUrl: settings.shopSite },
+    }])
+    await app.tap('关闭')
+    expect(app.has('分享给朋友')).toBe(false)
   })
 
   it('an error reply shows 错误, opens the older home page, and runs no countdown', async () => {
