@@ -8,10 +8,11 @@ const ADDRESS = { name: '王工', a_mobile: '13811112222', province: '上海市'
 
 const chinaHour = (ms: number) => new Date(ms + 8 * 3600 * 1000).getUTCHours()
 
-/** A time inside a flash-sale slot (09–23 China time): now when a slot runs, else 10:00 today. */
+/** A time inside a flash-sale slot (09–12, 12–18, 18–23 China time): now when a slot runs for 10 more minutes, else 10:00 today. */
 function slotTime(): number {
   const now = Date.now()
-  if (chinaHour(now) >= 9 && chinaHour(now) < 23) return now
+  const soon = now + 10 * 60 * 1000
+  if (chinaHour(now) >= 9 && chinaHour(soon) < 23 && [12, 18].every((h) => chinaHour(now) >= h || chinaHour(soon) < h)) return now
   const day = Math.floor((now / 1000 + 8 * 3600) / 86400) * 86400 - 8 * 3600
   return (day + 10 * 3600) * 1000
 }
