@@ -180,7 +180,7 @@ describe('approving', () => {
     const app = await pendingTab({ status: 'success' })
     await app.tap(app.findAll('.subo-btn')[3])
     await app.answerModal(true)
-    expect(app.lastToast()!.title).toBe('参数缺失！')
+    expect(app.lastToast()).toMatchObject({ title: '参数缺失！', icon: 'none' })
     expect(app.sent('/personal/check_order')).toEqual([])
   })
 
