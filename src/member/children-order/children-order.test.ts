@@ -46,6 +46,7 @@ describe('rows', () => {
     [2, '已拒绝'],
     [3, ''],
     [undefined, ''],
+    ['toString', ''],
   ])('host_check %s reads "%s"', (value, want) => {
     expect(approvalText(value)).toBe(want)
   })

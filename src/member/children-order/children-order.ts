@@ -23,7 +23,7 @@ const APPROVAL_TEXT: Record<string, string> = { 0: '待审核', 1: '已通过', 
 /** The approval text of host_check (a number or its text); anything else is empty. */
 export function approvalText(hostCheck: unknown): string {
   const key = typeof hostCheck === 'number' ? String(hostCheck) : typeof hostCheck === 'string' ? hostCheck.trim() : ''
-  return APPROVAL_TEXT[key] ?? ''
+  return Object.hasOwn(APPROVAL_TEXT, key) ? APPROVAL_TEXT[key] : ''
 }
 
 export type OrderLineView = OrderLine & { brand?: unknown }
