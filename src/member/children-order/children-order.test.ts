@@ -141,6 +141,7 @@ describe('approval list', () => {
     await app.tap('待审核')
     expect(app.last('/personal/host_order_list')!.fields).toMatchObject({ check_status: '0', page: '1' })
     expect(app.toasts()).toHaveLength(before)
+    expect(app.find('.subo-empty')).not.toBeNull()
     expect(app.errors).toEqual([])
   })
 
