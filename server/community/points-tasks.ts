@@ -1,7 +1,7 @@
 // The tasks that earn points and the member's claims, under db.ext.pointsTasks; points go through the points store.
 import type { Db } from '../db'
 import { credit } from '../member/points'
-import { INVITE_POINTS } from '../member/invitations'
+import { INVITE_POINTS, invitations } from '../member/invitations'
 import { DEMO_MOBILE } from '../seed/users'
 
 export interface TaskDef {
@@ -70,7 +70,11 @@ export function taskState(db: Db, mobile: string, t: TaskDef): '' | '0' | '1' {
     if (unrewardedOrders(db, mobile).length) return '0'
     return setOf(s.rewardedOrders, mobile).size ? '1' : ''
   }
-  // Invitation rewards are credited as each invitee registers; the card only leads to the invitations page.
+  if (t.kind === 'invite') {
+    const mine = invitations(db).filter((i) => i.inviter === mobile)
+    if (mine.some((i) => !i.claimed)) return '0'
+    return mine.length ? '1' : ''
+  }
   return ''
 }
 
@@ -89,6 +93,14 @@ export function claimTask(db: Db, mobile: string, id: unknown): { points: number
     setOf(tasks(db).claimed, mobile).add(t.id)
     credit(db, mobile, t.number, '完善个人资料奖励')
     return { points: t.number }
+  }
+  if (t.kind === 'invite') {
+    // Each invitee pays once: the claim takes every reward still waiting.
+    const waiting = invitations(db).filter((i) => i.inviter === mobile && !i.claimed)
+    for (const i of waiting) i.claimed = true
+    const earned = waiting.length * t.number
+    credit(db, mobile, earned, '邀请好友注册奖励')
+    return { points: earned }
   }
   const orders = unrewardedOrders(db, mobile)
   const done = setOf(tasks(db).rewardedOrders, mobile)
