@@ -54,6 +54,12 @@ function unrewardedOrders(db: Db, mobile: string) {
   return db.orders.filter((o) => o.mobile === mobile && PAID.has(o.status) && !done.has(o.id))
 }
 
+/** The points the waiting orders earn together, rounded down. */
+function shoppingPoints(db: Db, mobile: string, t: TaskDef): number {
+  const paid = unrewardedOrders(db, mobile).reduce((sum, o) => sum + o.pay_money, 0)
+  return Math.floor((paid * t.number) / 100)
+}
+
 function profileComplete(db: Db, mobile: string): boolean {
   const u = db.accounts.users.get(mobile)
   return !!u && !!u.nickname.trim() && !!u.headImg && !!u.email.trim()
@@ -67,7 +73,8 @@ export function taskState(db: Db, mobile: string, t: TaskDef): '' | '0' | '1' {
     return profileComplete(db, mobile) ? '0' : ''
   }
   if (t.kind === 'shopping') {
-    if (unrewardedOrders(db, mobile).length) return '0'
+    // Orders that earn less than a point together wait for the next ones.
+    if (shoppingPoints(db, mobile, t) > 0) return '0'
     return setOf(s.rewardedOrders, mobile).size ? '1' : ''
   }
   if (t.kind === 'invite') {
@@ -102,11 +109,9 @@ export function claimTask(db: Db, mobile: string, id: unknown): { points: number
     credit(db, mobile, earned, '邀请好友注册奖励')
     return { points: earned }
   }
-  const orders = unrewardedOrders(db, mobile)
+  const earned = shoppingPoints(db, mobile, t)
   const done = setOf(tasks(db).rewardedOrders, mobile)
-  const paid = orders.reduce((sum, o) => sum + o.pay_money, 0)
-  const earned = Math.floor((paid * t.number) / 100)
-  for (const o of orders) done.add(o.id)
-  if (earned > 0) credit(db, mobile, earned, '购物送积分')
+  for (const o of unrewardedOrders(db, mobile)) done.add(o.id)
+  credit(db, mobile, earned, '购物送积分')
   return { points: earned }
 }

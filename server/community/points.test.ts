@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { standIn } from '../testing'
 import { balanceOf, logOf } from '../member/points'
 import { mall } from './points-mall'
+import { addOrder } from '../ordering/orders.routes'
 import { INVITE_POINTS, registerByPhone } from '../member/invitations'
 
 async function withAddress() {
@@ -32,6 +33,22 @@ describe('points centre paths', () => {
     expect(await s.get('/personal/get_integral', { ...s.other, integral_id: tasks[1].id })).toMatchObject({ status: 'error', msg: '任务尚未完成' })
     expect(await s.get('/personal/get_integral', { ...s.demo, integral_id: 'x' })).toMatchObject({ status: 'error' })
     expect(balanceOf(s.db, s.demo.mobile)).toBe(before + Math.floor(paid / 100))
+  })
+
+  it('lets paid orders that earn less than a point together wait for the next ones', async () => {
+    const s = await standIn()
+    const shopping = async () => (await s.get('/personal/integral_list', s.other)).data[8]
+    const paidOrder = (pay_money: number) => {
+      const o = addOrder(s.db, s.other.mobile, [{ p_id: 1, number: 1 }], 1)!
+      o.pay_money = pay_money
+    }
+    paidOrder(60)
+    expect((await shopping()).is_get).toBe('')
+    expect(await s.get('/personal/get_integral', { ...s.other, integral_id: (await shopping()).id })).toMatchObject({ status: 'error', msg: '任务尚未完成' })
+    paidOrder(50)
+    expect((await shopping()).is_get).toBe('0')
+    expect(await s.get('/personal/get_integral', { ...s.other, integral_id: (await shopping()).id })).toMatchObject({ status: 'success', data: { integral: 1 } })
+    expect((await shopping()).is_get).toBe('1')
   })
 
   it('pays each invitee once, on the claim of the invitation task', async () => {
