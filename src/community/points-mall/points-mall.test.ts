@@ -46,12 +46,14 @@ describe('points mall', () => {
 
   it('sends typed text with the next sort tap, a confirmed search at once, and no key after clearing', async () => {
     const app = await open()
+    await app.tap('清除')
+    expect(listFields(app)).toEqual([{}, {}])
     await app.type('输入关键字', '吸头')
-    expect(listFields(app)).toHaveLength(1)
+    expect(listFields(app)).toHaveLength(2)
     await app.tap('时间')
     expect(listFields(app).pop()).toEqual({ key: '吸头', sort: 'time' })
     await confirm(app, 'lixin', true)
-    expect(listFields(app)).toHaveLength(2)
+    expect(listFields(app)).toHaveLength(3)
     await confirm(app, '离心管')
     expect(listFields(app).pop()).toEqual({ key: '离心管', sort: 'time' })
     await app.tap('清除')
