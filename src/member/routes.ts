@@ -6,4 +6,7 @@ export const memberPages: Record<string, PageLoader> = {
   'pages/about/children/children': () => import('./children/Children.vue'),
   'pages/about/children_info/children_info': () => import('./children-info/ChildrenInfo.vue'),
   'pages/about/children_order/children_order': () => import('./children-order/ChildrenOrder.vue'),
+  'pages/about/my_self/my_self': () => import('./about-us/AboutUs.vue'),
+  'pages/about/join/join': () => import('./join-us/JoinUs.vue'),
+  'pages/about/feedback/feedback': () => import('./feedback/Feedback.vue'),
 }
