@@ -9,4 +9,6 @@ export const memberPages: Record<string, PageLoader> = {
   'pages/about/my_self/my_self': () => import('./about-us/AboutUs.vue'),
   'pages/about/join/join': () => import('./join-us/JoinUs.vue'),
   'pages/about/feedback/feedback': () => import('./feedback/Feedback.vue'),
+  'pages/banner/advance/advance': () => import('./advance-promo/AdvancePromo.vue'),
+  'pages/about/advance/advance': () => import('./advance-form/AdvanceForm.vue'),
 }
