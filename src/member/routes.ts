@@ -11,4 +11,7 @@ export const memberPages: Record<string, PageLoader> = {
   'pages/about/feedback/feedback': () => import('./feedback/Feedback.vue'),
   'pages/banner/advance/advance': () => import('./advance-promo/AdvancePromo.vue'),
   'pages/about/advance/advance': () => import('./advance-form/AdvanceForm.vue'),
+  'pages/about/supply/supply': () => import('./supply/Supply.vue'),
+  'pages/about/supplyInfo/supplyInfo': () => import('./supply-info/SupplyInfo.vue'),
+  'pages/about/supply_apply/supply_apply': () => import('./supply-apply/SupplyApply.vue'),
 }
