@@ -14,4 +14,6 @@ export const memberPages: Record<string, PageLoader> = {
   'pages/about/supply/supply': () => import('./supply/Supply.vue'),
   'pages/about/supplyInfo/supplyInfo': () => import('./supply-info/SupplyInfo.vue'),
   'pages/about/supply_apply/supply_apply': () => import('./supply-apply/SupplyApply.vue'),
+  'pages/about/qrcode/qrcode': () => import('./mini-code/MiniCode.vue'),
+  'pages/basics/test/test': () => import('./code-test/CodeTest.vue'),
 }
