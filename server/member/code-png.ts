@@ -43,7 +43,8 @@ const QUIET = 2
 
 /** The code picture of a page: the same page always gets the same pattern. */
 export function codePng(seed: string, size: number): Buffer {
-  const bits = createHash('sha256').update(seed).digest()
+  // Enough hashed bytes for every module, so that the pattern does not repeat.
+  const bits = Buffer.concat(Array.from({ length: 3 }, (_, k) => createHash('sha256').update(`${k}:${seed}`).digest()))
   const inFinder = (x: number, y: number) => (x < 7 && y < 7) || (x >= MODULES - 7 && y < 7) || (x < 7 && y >= MODULES - 7)
   const finder = (x: number, y: number) => {
     const fx = x >= MODULES - 7 ? x - (MODULES - 7) : x
@@ -54,7 +55,7 @@ export function codePng(seed: string, size: number): Buffer {
   const dark = (x: number, y: number) => {
     if (inFinder(x, y)) return finder(x, y)
     const i = y * MODULES + x
-    return ((bits[i % 32] >> (i % 8)) & 1) === 1
+    return ((bits[i >> 3] >> (i & 7)) & 1) === 1
   }
   const cell = size / (MODULES + QUIET * 2)
   return greyPng(size, size, (px, py) => {

@@ -1,7 +1,6 @@
 // Page art of the about, join, prepayment and sourcing screens.
 import type { FastifyInstance } from 'fastify'
 import type { RoutesModule } from '../app'
-import { banner } from '../pictures'
 
 const RED = '#E2211C'
 
@@ -14,13 +13,23 @@ const PROMO_LINES: Array<[string, string]> = [
   ['余额随时可查', '消费明细清晰透明'],
   ['适用分类', '试剂,耗材 · 技术服务 · 仪器(常用小型)'],
   ['申请流程', '填写信息 → 客户经理联系 → 签订协议'],
-  ['立即申请', '点击下方按钮填写申请'],
+  ['立即申请', '点击上方按钮填写申请'],
   ['Zarquel商城', '科研采购一站式平台'],
 ]
 
+function esc(s: string): string {
+  return s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
+}
+
 function promo(n: number): string {
   const [title, sub] = PROMO_LINES[n - 1]
-  return banner(title, sub, n, 750, 1000)
+  const tone = n % 2 ? '#fff4f2' : '#ffe9e5'
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1000" viewBox="0 0 750 1000">
+<rect width="750" height="1000" fill="${tone}"/><circle cx="${n % 2 ? 640 : 110}" cy="${n % 2 ? 160 : 840}" r="220" fill="${RED}" opacity=".08"/>
+<rect x="60" y="${n === 9 ? 360 : 300}" width="630" height="360" rx="28" fill="#fff"/><rect x="60" y="${n === 9 ? 360 : 300}" width="630" height="14" rx="7" fill="${RED}"/>
+<text x="375" y="${n === 9 ? 500 : 440}" font-size="62" font-weight="bold" text-anchor="middle" fill="${RED}" font-family="sans-serif">${esc(title)}</text>
+<text x="375" y="${n === 9 ? 580 : 520}" font-size="30" text-anchor="middle" fill="#555" font-family="sans-serif">${esc(sub)}</text>
+<text x="375" y="940" font-size="24" text-anchor="middle" fill="#999" font-family="sans-serif">${n} / 10</text></svg>`
 }
 
 const PROMO_BUTTON = `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="120" viewBox="0 0 500 120">
