@@ -16,4 +16,5 @@ export const memberPages: Record<string, PageLoader> = {
   'pages/about/supply_apply/supply_apply': () => import('./supply-apply/SupplyApply.vue'),
   'pages/about/qrcode/qrcode': () => import('./mini-code/MiniCode.vue'),
   'pages/basics/test/test': () => import('./code-test/CodeTest.vue'),
+  'pages/component/chat/index': () => import('./chat/ChatPage.vue'),
 }
