@@ -23,8 +23,15 @@ describe('exchange lists', () => {
     const all = (await s.get('/useless_exchange', { wechat: 1 })).data.results as Array<Record<string, unknown>>
     expect(all.length).toBeGreaterThan(5)
     expect(all.map((r) => r.title)).not.toContain('彩色激光打印机')
-    const office = (await s.get('/useless_exchange', { category: '实验室办公' })).data.results
+    const office = (await s.get('/useless_exchange', { category: '实验室办公', wechat: 1 })).data.results
     expect(office.map((r: { category: string }) => r.category)).toEqual(['实验室办公/日品'])
+    // The board lists what can be bought; the resource list (no wechat) and its "others" list resources.
+    const resources = (await s.get('/useless_exchange', {})).data.results as Array<{ id: number }>
+    const kinds = (rows: Array<{ id: number }>) => [...new Set(rows.map((r) => exchangeState(s.db).items.find((i) => i.id === r.id)!.kind))]
+    expect(kinds(all)).toEqual(['idle'])
+    expect(kinds(resources)).toEqual(['share'])
+    expect(kinds((await s.get('/four_exchange')).data)).toEqual(['share'])
+    expect((await s.get('/useless_exchange', { category: '试剂' })).data.results.map((r: { title: string }) => r.title)).toEqual(['DMEM 高糖培养基 共享'])
     const first = all[0]
     const detail = await s.get('/exchange_detail', { id: first.id })
     expect(detail.data.seller).toEqual({ nickname: first.nickname, headImg: first.headImg })
@@ -106,7 +113,7 @@ describe('buying an idle item', () => {
     const small = await s.get('/member/wechat_small', { ...s.demo, orderCode: bought.data })
     const prepay = /prepay_id=(\w+)/.exec(small.package)![1]
     expect((await post('/standin/pay_notify', { prepay_id: prepay })).status).toBe('success')
-    expect((await s.get('/useless_exchange', {})).data.results.map((r: { id: number }) => r.id)).not.toContain(item.id)
+    expect((await s.get('/useless_exchange', { wechat: 1 })).data.results.map((r: { id: number }) => r.id)).not.toContain(item.id)
     const again = await post('/exchange/buy_exchange', { ...s.demo, id: item.id, address_id, pay_type: '1' })
     expect(again).toMatchObject({ status: 'error', msg: '该商品已下架或已卖出' })
     const company = { mobile: COMPANY_MOBILE, token: s.db.accounts.signIn(COMPANY_MOBILE) }
