@@ -237,6 +237,14 @@ const routes: RoutesModule = (app, { db }) => {
     placed.all_money = goodsFen / 100
     placed.express_money = (payFen - goodsFen) / 100
     placed.exchange_id = item.id
+    // The new order is the item's one open sale: earlier unpaid ones (the buyer's own, or another's past
+    // the hold) are closed, so that a stale one cannot be paid for an item sold meanwhile.
+    for (const o of db.orders) {
+      if (o === placed || o.exchange_id !== item.id || o.status !== 0) continue
+      o.status = 6
+      o.cancel_cause = '商品已重新下单'
+      o.cancelled_at = clock.seconds()
+    }
     return ok(placed.orderCode)
   })
 }

@@ -132,17 +132,27 @@ describe('buying an idle item', () => {
     expect((await post('/exchange/buy_exchange', { ...s.demo, id: theirs.id, address_id: demoAddress, pay_type: '1' })).status).toBe('success')
   })
 
-  it('an unpaid order holds the item against other buyers for 30 minutes, not against its own buyer', async () => {
+  it('an unpaid order holds the item against other buyers for 30 minutes; a newer order closes the older ones', async () => {
     const item = itemNamed('分子克隆实验指南（第四版）')
     const company = { mobile: COMPANY_MOBILE, token: s.db.accounts.signIn(COMPANY_MOBILE) }
     const demoAddress = await addAddress(s.demo)
     const companyAddress = await addAddress(company)
     const buy = (who: typeof company, address_id: unknown) => post('/exchange/buy_exchange', { ...who, id: item.id, address_id, pay_type: '1' })
-    expect((await buy(s.demo, demoAddress)).status).toBe('success')
-    expect((await buy(s.demo, demoAddress)).status).toBe('success')
+    const first = (await buy(s.demo, demoAddress)).data
+    const second = (await buy(s.demo, demoAddress)).data
     expect(await buy(company, companyAddress)).toMatchObject({ status: 'error', msg: '该商品已被他人下单，请稍后再试' })
+    // The buyer's earlier order is closed by the later one: only one can be paid.
+    expect(await s.get('/member/wechat_small', { ...s.demo, orderCode: first })).toMatchObject({ status: 'error' })
     await s.app.inject({ method: 'POST', url: '/standin/test/clock', payload: { ms: Date.now() + 31 * 60 * 1000 } })
-    expect((await buy(company, companyAddress)).status).toBe('success')
+    const params = await s.get('/member/wechat_small', { ...s.demo, orderCode: second })
+    const late = (await buy(company, companyAddress)).data
+    expect(late).toMatch(/^ZQ/)
+    // Once another buyer has ordered, the stale order's parameters no longer pay it.
+    const prepay = /prepay_id=(\w+)/.exec(params.package)![1]
+    expect((await post('/standin/pay_notify', { prepay_id: prepay })).status).toBe('error')
+    const small = await s.get('/member/wechat_small', { ...company, orderCode: late })
+    expect((await post('/standin/pay_notify', { prepay_id: /prepay_id=(\w+)/.exec(small.package)![1] })).status).toBe('success')
+    expect(s.db.orders.filter((o) => o.exchange_id === item.id && o.status === 1)).toHaveLength(1)
     await s.app.inject({ method: 'POST', url: '/standin/test/clock', payload: {} })
   })
 })
