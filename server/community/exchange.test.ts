@@ -26,8 +26,8 @@ describe('exchange lists', () => {
     const office = (await s.get('/useless_exchange', { category: '实验室办公', wechat: 1 })).data.results
     expect(office.map((r: { category: string }) => r.category)).toEqual(['实验室办公/日品'])
     // The board lists what can be bought; the resource list (no wechat) and its "others" list resources.
-    const resources = (await s.get('/useless_exchange', {})).data.results as Array<{ id: number }>
-    const kinds = (rows: Array<{ id: number }>) => [...new Set(rows.map((r) => exchangeState(s.db).items.find((i) => i.id === r.id)!.kind))]
+    const resources = (await s.get('/useless_exchange', {})).data.results as Array<Record<string, unknown>>
+    const kinds = (rows: Array<Record<string, unknown>>) => [...new Set(rows.map((r) => exchangeState(s.db).items.find((i) => i.id === r.id)!.kind))]
     expect(kinds(all)).toEqual(['idle'])
     expect(kinds(resources)).toEqual(['share'])
     expect(kinds((await s.get('/four_exchange')).data)).toEqual(['share'])
