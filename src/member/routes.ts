@@ -3,6 +3,12 @@ import type { PageLoader } from '@/kit/config'
 
 export const memberPages: Record<string, PageLoader> = {
   'pages/about/index/index': () => import('./member-tab/MemberTab.vue'),
+  'pages/about/home/home': () => import('./profile/Profile.vue'),
+  'pages/about/bindmobile/bindmobile': () => import('./bind-mobile/BindMobile.vue'),
+  'pages/about/bindemail/bindemail': () => import('./bind-email/BindEmail.vue'),
+  'pages/about/collect/collect': () => import('./collect/Collect.vue'),
+  'pages/about/collect_shop/collect_shop': () => import('./collect-shop/CollectShop.vue'),
+  'pages/about/discount/discount': () => import('./discount/Discount.vue'),
   'pages/about/children/children': () => import('./children/Children.vue'),
   'pages/about/children_info/children_info': () => import('./children-info/ChildrenInfo.vue'),
   'pages/about/children_order/children_order': () => import('./children-order/ChildrenOrder.vue'),

@@ -47,8 +47,8 @@ describe('page stack', () => {
   })
 
   it('shows titles and the unavailable notice for pages not in this build', async () => {
-    const app = await openApp({ route: '/pages/about/collect/collect' })
-    expect(app.el().querySelector('.kit-navbar-title')?.textContent).toBe('我的收藏')
+    const app = await openApp({ route: '/pages/about/advance/advance' })
+    expect(app.el().querySelector('.kit-navbar-title')?.textContent).toBe('预付款申请')
     expect(app.pageText()).toContain('该页面在此版本中暂不可用')
     await app.open('/pages/about/supply/supply')
     await app.relaunch('/pages/component/login/login')
