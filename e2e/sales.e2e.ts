@@ -12,7 +12,8 @@ const chinaHour = (ms: number) => new Date(ms + 8 * 3600 * 1000).getUTCHours()
 function slotTime(): number {
   const now = Date.now()
   const soon = now + 10 * 60 * 1000
-  if (chinaHour(now) >= 9 && chinaHour(soon) < 23 && [12, 18].every((h) => chinaHour(now) >= h || chinaHour(soon) < h)) return now
+  const slotOf = (h: number) => (h < 9 || h >= 23 ? -1 : h < 12 ? 0 : h < 18 ? 1 : 2)
+  if (slotOf(chinaHour(now)) >= 0 && slotOf(chinaHour(now)) === slotOf(chinaHour(soon))) return now
   const day = Math.floor((now / 1000 + 8 * 3600) / 86400) * 86400 - 8 * 3600
   return (day + 10 * 3600) * 1000
 }
