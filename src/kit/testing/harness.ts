@@ -126,6 +126,10 @@ export async function startApp(o: HarnessOptions) {
     get loading() {
       return uiState.loading
     },
+    /** The toast on screen, if any. */
+    get toast() {
+      return uiState.toast
+    },
     async answerModal(confirm: boolean) {
       const m = uiState.modals[0]
       if (!m) throw new Error('no modal is shown')
