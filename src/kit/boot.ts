@@ -16,6 +16,8 @@ export interface BootOptions {
   /** Keeps the top page's route and query in the address bar's hash. */
   syncHash?: boolean
   setup?: (app: App) => void
+  /** Runs once the services are up, with the first page's target, before that page is asked for. */
+  beforeFirstPage?: (target: string) => void
 }
 
 export async function boot(options: BootOptions): Promise<App> {
@@ -30,7 +32,10 @@ export async function boot(options: BootOptions): Promise<App> {
   const initial = options.initialTarget && resolveTarget(options.initialTarget) ? options.initialTarget : '/' + options.config.entry
   // The launch handler may have opened a page already.
   await navigationSettled()
-  if (navState.stack.length === 0) await reLaunch(initial)
+  if (navState.stack.length === 0) {
+    if (options.beforeFirstPage) guard(options.beforeFirstPage, initial)
+    await reLaunch(initial)
+  }
   return app
 }
 

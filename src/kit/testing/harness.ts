@@ -27,6 +27,8 @@ export interface HarnessOptions {
   fakeTimers?: boolean
   /** Resets kept between tests (app state and the like). */
   reset?: () => void
+  /** Passed to boot: runs with the first page's target before that page is asked for. */
+  beforeFirstPage?: (target: string) => void
 }
 
 let mounted: App | undefined
@@ -70,6 +72,7 @@ export async function startApp(o: HarnessOptions) {
     el: host,
     onLaunch: o.onLaunch,
     initialTarget: o.route,
+    beforeFirstPage: o.beforeFirstPage,
   })
   await flushAll()
 
