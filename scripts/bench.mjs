@@ -1,9 +1,11 @@
 // npm run bench: builds, serves the app as npm start does, and runs Lighthouse (mobile preset, the system's
 // Chromium) five times on the home content and on a product detail; prints the medians. A benchmark, not a test.
+// npm run bench -- --a11y: the accessibility score of every built page instead, signed in as the demo user.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:net'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -11,6 +13,50 @@ const PAGES = [
   ['home', '#/pages/index/index'],
   ['product detail', '#/pages/basics/detail/detail?id=' + (process.env.BENCH_PRODUCT ?? '2')],
 ]
+
+const A11Y_PAGES = [
+  ['guide', 'pages/basics/guide/guide', false],
+  ['home', 'pages/index/index', false],
+  ['product detail', 'pages/basics/detail/detail?id=2', false],
+  ['sign-in', 'pages/component/login/login', false],
+  ['not signed in', 'pages/module/not_login/not_login', false],
+  ['sign-in modal', 'pages/module/login/login', false],
+  ['quick navigation', 'pages/module/navigation/navigation', false],
+  ['cart', 'pages/plugin/car/car', true],
+  ['order list', 'pages/about/order/order?type=0', true],
+  ['addresses', 'pages/about/log/log', true],
+  ['new address', 'pages/about/addlocation/addlocation', true],
+  ['invoice', 'pages/basics/invoice/invoice', true],
+]
+
+/** Stores a session (or none) in the browser, for runs that keep storage. */
+async function setStorage(port, base, entries) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  const context = browser.contexts()[0]
+  const page = await context.newPage()
+  await page.goto(base + 'static/image/logo.png')
+  await page.evaluate((e) => {
+    localStorage.clear()
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify(v))
+  }, entries)
+  await page.close()
+  await browser.close()
+}
+
+async function a11ySweep(base, port) {
+  const password = process.env.STANDIN_DEMO_PASSWORD || 'zarquel2026'
+  const signIn = await (await fetch(`${base}login?mobile=13800000001&password=${encodeURIComponent(password)}`)).json()
+  const session = { mobile: signIn.mobile, token: signIn.token, launchFlag: true }
+  console.log('| page | accessibility | not passed |')
+  console.log('|---|---|---|')
+  for (const [name, route, signedIn] of A11Y_PAGES) {
+    await setStorage(port, base, signedIn ? session : {})
+    const { lhr } = await lighthouse(`${base}#/${route}`, { port, output: 'json', logLevel: 'error', onlyCategories: ['accessibility'], disableStorageReset: true })
+    const failing = lhr.categories.accessibility.auditRefs.filter((r) => r.weight > 0 && lhr.audits[r.id].score !== null && lhr.audits[r.id].score < 1)
+    const where = failing.map((r) => `${r.id} (${(lhr.audits[r.id].details?.items ?? []).map((i) => i.node?.selector).filter(Boolean).slice(0, 3).join('; ')})`)
+    console.log(`| ${name} | ${Math.round(lhr.categories.accessibility.score * 100)} | ${where.join(', ')} |`)
+  }
+}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -95,10 +141,19 @@ try {
     chromePath: findChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   })
+  if (process.argv.includes('--a11y')) {
+    await a11ySweep(base, chrome.port)
+  } else await speed(base, chrome.port)
+} finally {
+  await chrome?.kill()
+  server.kill('SIGTERM')
+}
+
+async function speed(base, port) {
   const rows = []
   for (const [name, hash] of PAGES) {
     const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await run(base + hash, chrome.port))
+    for (let i = 0; i < RUNS; i++) runs.push(await run(base + hash, port))
     const m = (k) => median(runs.map((r) => r[k]))
     rows.push({ name, fcp: m('fcp'), lcp: m('lcp'), tbt: m('tbt'), kb: m('kb'), requests: m('requests'), waves: m('waves'), a11y: m('a11y') })
     const failing = [...new Set(runs.flatMap((r) => r.failing))]
@@ -111,7 +166,4 @@ try {
   for (const r of rows) {
     console.log(`| ${r.name} | ${Math.round(r.fcp)} | ${Math.round(r.lcp)} | ${Math.round(r.tbt)} | ${r.kb.toFixed(1)} | ${r.requests} | ${r.waves} | ${r.a11y} |`)
   }
-} finally {
-  await chrome?.kill()
-  server.kill('SIGTERM')
 }
