@@ -53,6 +53,8 @@ function firstScreenPreload(): Plugin {
 export default defineConfig({
   plugins: [vue(), firstScreenPreload()],
   base: './',
+  // Every component is written with setup; the options API's support is left out of the build.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   publicDir: 'public',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
