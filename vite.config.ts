@@ -1,6 +1,28 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+
+const root = dirname(fileURLToPath(import.meta.url))
+
+/** Each area's route → page file, read from the lazy imports of its routes.ts. */
+function pageFiles(): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const area of readdirSync(join(root, 'src'), { withFileTypes: true })) {
+    if (!area.isDirectory()) continue
+    let text: string
+    try {
+      text = readFileSync(join(root, 'src', area.name, 'routes.ts'), 'utf8')
+    } catch {
+      continue
+    }
+    for (const m of text.matchAll(/'([^']+)':\s*\(\)\s*=>\s*import\('(\.[^']+)'\)/g)) {
+      out[m[1]] = relative(root, join(root, 'src', area.name, m[2])).split('\\').join('/')
+    }
+  }
+  return out
+}
 
 /** The pages of the first screen: the guide, or the tab host with the home content. */
 export const FIRST_SCREEN = ['src/shell/guide/Guide.vue', 'src/shell/tab-host/TabHost.vue', 'src/storefront/home/HomeContent.vue']
@@ -44,6 +66,25 @@ function firstScreenPreload(): Plugin {
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + file }, injectTo: 'head' })
         }
         for (const css of styles) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + css }, injectTo: 'head' })
+
+        // Any other page named by the address (a shared link, a reload) has its code fetched beside the entry too.
+        const byRoute: Record<string, string[]> = {}
+        for (const [route, file] of Object.entries(pageFiles())) {
+          const c = chunks.find((x) => x.facadeModuleId?.endsWith(file))
+          if (!c || FIRST_SCREEN.includes(file)) continue
+          const deps = new Set<string>()
+          walk(c.fileName, deps)
+          const files: string[] = []
+          for (const f of deps) {
+            const d = bundle[f]
+            if (d.type !== 'chunk' || inEntry.has(f) || wanted.has(f)) continue
+            files.push(f)
+            for (const css of d.viteMetadata?.importedCss ?? []) if (!styles.has(css)) files.push(css)
+          }
+          byRoute[route] = [...new Set(files)]
+        }
+        const script = `(function(m){var r=(/^#\\/([^?]*)/.exec(location.hash)||[])[1],f=m[r]||[];f.forEach(function(h){var l=document.createElement('link'),s=/\\.css$/.test(h);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href='./'+h;document.head.appendChild(l)})})(${JSON.stringify(byRoute)})`
+        tags.push({ tag: 'script', children: script, injectTo: 'head' })
         return tags
       },
     },
