@@ -60,5 +60,15 @@ for (const [i, [title, sub, key]] of slides.entries()) {
 }
 
 await shot(`<div style="width:192px;height:192px;border-radius:42px;background:${RED};display:flex;align-items:center;justify-content:center;font:bold 120px sans-serif;color:#fff">Z</div>`, 192, 192, `${out}/image/logo.png`)
+
+// Section icons of the update screen.
+const sectionIcons = {
+  'info-circle': `<circle cx="24" cy="24" r="19" fill="none" stroke="${RED}" stroke-width="4"/><rect x="21.5" y="20" width="5" height="15" rx="2.5" fill="${RED}"/><circle cx="24" cy="14" r="3" fill="${RED}"/>`,
+  sync: `<path d="M38 19a15 15 0 0 0-27.5-3M10 29a15 15 0 0 0 27.5 3" fill="none" stroke="${RED}" stroke-width="4" stroke-linecap="round"/><path d="M39 9v11H28M9 39V28h11" fill="none" stroke="${RED}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+}
+for (const [name, body] of Object.entries(sectionIcons)) {
+  await shot(`<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${body}</svg>`, 48, 48, `${out}/image/${name}.png`)
+}
+
 await browser.close()
 console.log('pictures written to', out)

@@ -13,3 +13,16 @@ export async function standIn(options: { testHooks?: boolean } = {}) {
   }
   return { app, ctx, db, get, session, demo: session(DEMO_MOBILE), other: session(OTHER_MOBILE) }
 }
+
+/** The smallest file that reads as a PNG. */
+export const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])
+
+/** A multipart body: the fields first, then one file. */
+export function multipart(fields: Record<string, string>, file: { field?: string; name?: string; type?: string; bytes: Buffer }) {
+  const boundary = '----zq' + Math.random().toString(16).slice(2)
+  const parts: Buffer[] = []
+  for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+  parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.field ?? 'image'}"; filename="${file.name ?? 'a.png'}"\r\nContent-Type: ${file.type ?? 'image/png'}\r\n\r\n`))
+  parts.push(file.bytes, Buffer.from(`\r\n--${boundary}--\r\n`))
+  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}

@@ -88,7 +88,7 @@ const routes: RoutesModule = (app, { db }) => {
     const orderCode = `ZQ${new Date(clock.now()).toISOString().slice(0, 10).replace(/-/g, '')}${id}`
     db.orders.push({
       id, orderCode, mobile: user.mobile, status: payType === 1 ? 0 : 1, pay_money: payMoney, shop_id: shopId,
-      address: [address.name, address.a_mobile, address.province, address.city, address.area, address.address].join(';'),
+      address: [address.a_mobile, address.name, address.province, address.city, address.area, address.address].join(';'),
       lines: orderLines, remark: str(notes[shopId]).slice(0, 500), invoice_id: invoiceId, source: int(f.source, 3), pay_type: payType,
       days: payType === 2 && shopId === 0 ? user.paymentDays : 0, created: now, paid_at: 0,
     })

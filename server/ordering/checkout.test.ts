@@ -29,7 +29,7 @@ describe('cart checkout paths', () => {
     const made = await s.post('/member/newCreateOrder', { orderInfo: tampered, noteForm: ['尽快发货'], source: 3, pay_type: 1, days: 0, address_id: 7 })
     expect(made.status).toBe('success')
     const order = s.ctx.db.orders.find((o) => o.orderCode === made.data)!
-    expect(order).toMatchObject({ orderCode: made.data, status: 0, pay_type: 1, remark: '尽快发货', shop_id: 0, address: '王晓;138;上海市;上海市;徐汇区;漕宝路' })
+    expect(order).toMatchObject({ orderCode: made.data, status: 0, pay_type: 1, remark: '尽快发货', shop_id: 0, address: '138;王晓;上海市;上海市;徐汇区;漕宝路' })
     expect(order.pay_money).toBe(Math.round((Math.round(s.a.selling_price * 100) / 100 * 2 + s.b.selling_price) * 100) / 100)
     expect(s.ctx.db.cart.map((l) => l.car_id)).toEqual([3, 4])
     expect((await s.post('/member/newCreateOrder', { orderInfo: info.data, pay_type: 1, address_id: 7 })).status).toBe('error')

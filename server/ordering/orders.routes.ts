@@ -105,7 +105,7 @@ function seedOrders(db: Db): void {
 }
 
 /** An order as the app reads it. */
-function present(o: OrderRecord) {
+export function present(o: OrderRecord) {
   const goods = typeof o.all_money === 'number' ? o.all_money : money(o.lines.reduce((s, l) => s + l.price * l.number, 0))
   return {
     id: o.id,

@@ -220,3 +220,47 @@ function description(title: string, d: Record<string, string | number>): string 
 }
 
 export const PRODUCTS: SeedProduct[] = build()
+
+/** More alcohols and their derivatives, so that a common word pages, sorts and filters on screen. */
+function ethanolRange(): SeedProduct[] {
+  const names: Array<[string, string, string, SeedProduct['kind']]> = [
+    ['95%乙醇', '64-17-5', '500mL', 'reagent'], ['75%医用乙醇', '64-17-5', '500mL', 'reagent'], ['色谱纯乙醇', '64-17-5', '4L', 'reagent'],
+    ['电子级乙醇', '64-17-5', '2.5L', 'reagent'], ['变性乙醇', '64-17-5', '20L', 'reagent'], ['乙醇胺', '141-43-5', '500mL', 'reagent'],
+    ['二乙醇胺', '111-42-2', '500mL', 'reagent'], ['三乙醇胺', '102-71-6', '500mL', 'reagent'], ['苯乙醇', '60-12-8', '250mL', 'reagent'],
+    ['乙醇-d6', '1516-08-1', '10g', 'reagent'], ['2-巯基乙醇', '60-24-2', '100mL', 'reagent'], ['乙醇钠', '141-52-6', '250g', 'reagent'],
+    ['乙醇消毒湿巾', '', '80片/包', 'consumable'], ['乙醇浓度计', '', '1台', 'instrument'],
+  ]
+  const alcohols = CLASSES.find((c) => c.level === 3 && c.name === '醇类')!
+  const wipes = CLASSES.find((c) => c.level === 3 && c.name === '吸头')!
+  const meters = CLASSES.find((c) => c.level === 3 && c.name === '紫外分光光度计')!
+  const out: SeedProduct[] = []
+  let id = 241
+  for (let pass = 0; pass < 2; pass++) {
+    names.forEach(([name, cas, pack, kind], i) => {
+      const cls = kind === 'reagent' ? alcohols : kind === 'consumable' ? wipes : meters
+      const second = CLASSES.find((c) => c.id === cls.parent_id)!
+      const brand = BRANDS[(i * 5 + pass * 7) % BRANDS.length]
+      const spec = pass === 0 ? pack : pack.replace(/^(\d+(\.\d+)?)/, (n) => String(Number(n) * 4))
+      const price = kind === 'instrument' ? 1880 + i * 37 + pass * 420 : Math.round((18 + ((i * 37 + pass * 53) % 460) + 0.5 * pass) * 100) / 100
+      const onEnquiry = id % 9 === 0
+      const item_no = `${brand.name === 'Zarquel' ? 'ZQ' : 'B' + brand.id}-E${String(100 + id)}`
+      const detail: Record<string, string | number> = {
+        specification: spec, item_no, brand: brand.name, leadtime: (id * 5) % 11, sell_unit: '件', origin: id % 2 ? '国产' : '进口',
+      }
+      if (cas) detail.CAS = cas
+      const title = `${name} ${kind === 'reagent' ? (pass ? 'GR ' : 'AR ') : ''}${spec}`
+      detail.info = description(title, detail)
+      out.push({
+        id, title, images: `/uploads/product/${id}.svg`,
+        selling_price: onEnquiry ? 0 : price, original_price: onEnquiry ? 0 : Math.round(price * 1.2 * 100) / 100,
+        item_no, brand_id: brand.id, brand: brand.name, specification: spec,
+        inventory: (id * 13) % 90, sales: (id * 131) % 2400, choiceness: 0, shop_id: SHOPS[(i + pass) % SHOPS.length].id,
+        class1: second.parent_id, class2: second.id, class3: cls.id, kind, detail, created: 1767225600 - id * 3600,
+      })
+      id++
+    })
+  }
+  return out
+}
+
+PRODUCTS.push(...ethanolRange())

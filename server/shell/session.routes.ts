@@ -2,6 +2,8 @@
 import type { RoutesModule } from '../app'
 import { checkPassword } from '../auth'
 import { fail, fields, ok, str } from '../reply'
+import { registerByPhone } from '../member/invitations'
+import { takeDecoded } from './phone-grants'
 
 const routes: RoutesModule = (app, { db }) => {
   const accounts = db.accounts
@@ -29,9 +31,20 @@ const routes: RoutesModule = (app, { db }) => {
     return ok('', { mobile: user.mobile, token: accounts.signIn(user.mobile) })
   })
 
+  // With a phone number that was just decoded from a grant, the device signs in as that number,
+  // registering it (and crediting the inviter from_uid) when it is new.
   app.get('/wechat/login', async (req) => {
-    const entry = accounts.takeLoginCode(str(fields(req).code))
-    if (!entry || !entry.mobile || !accounts.users.has(entry.mobile)) return fail('授权登录失败')
+    const f = fields(req)
+    const entry = accounts.takeLoginCode(str(f.code))
+    if (!entry) return fail('授权登录失败')
+    const phone = str(f.phone).trim()
+    if (phone) {
+      if (!takeDecoded(db, phone)) return fail('手机号未授权')
+      const known = accounts.users.has(phone)
+      if (!known) registerByPhone(db, phone, str(f.from_uid).trim())
+      return ok('', { mobile: phone, token: accounts.signIn(phone) }, known ? '登录成功' : '注册成功')
+    }
+    if (!entry.mobile || !accounts.users.has(entry.mobile)) return fail('授权登录失败')
     return ok('', { mobile: entry.mobile, token: accounts.signIn(entry.mobile) }, '登录成功')
   })
 

@@ -1,4 +1,5 @@
 // The latest release for the update prompt, and the member's short profile.
+import type { FastifyRequest } from 'fastify'
 import type { RoutesModule } from '../app'
 import { requireMember } from '../auth'
 import { clock } from '../clock'
@@ -31,8 +32,12 @@ function defaultRelease(): ReleaseRecord {
 const routes: RoutesModule = (app, { db, testHooks }) => {
   const release = (): ReleaseRecord => (db.ext.release ??= defaultRelease())
 
-  // The timestamp is the server's time in seconds.
-  app.get('/app/update_app', async () => ok({ ...release(), timestamp: clock.seconds() }))
+  // The timestamp is the server's time in seconds; package links are complete addresses.
+  const link = (req: FastifyRequest, l: string) => (l.startsWith('/') ? absolute(req, l) : l)
+  app.get('/app/update_app', async (req) => {
+    const r = release()
+    return ok({ ...r, androidLink: link(req, r.androidLink), iosLink: link(req, r.iosLink), timestamp: clock.seconds() })
+  })
 
   app.get('/personal/personal', async (req, reply) => {
     const user = requireMember(db.accounts, req, reply)

@@ -24,7 +24,7 @@ const SEED_COMMENTS: Array<Omit<ProductComment, 'product_id' | 'create_date'> & 
 ]
 
 /** The reviews of a product, seeded for the first products of the catalogue. */
-function comments(db: Db): ProductComment[] {
+export function comments(db: Db): ProductComment[] {
   if (!db.ext.productComments) {
     const list: ProductComment[] = []
     const day = 86400

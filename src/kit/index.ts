@@ -18,3 +18,4 @@ export {
   type ShareMessage,
 } from './nav'
 export { default as Icon } from './Icon.vue'
+export * from './paged-list'

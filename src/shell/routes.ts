@@ -8,4 +8,5 @@ export const shellPages: Record<string, PageLoader> = {
   'pages/module/login/login': () => import('./sign-in-modal/SignInModalPage.vue'),
   'pages/module/not_login/not_login': () => import('./not-signed-in/NotSignedInPage.vue'),
   'pages/module/navigation/navigation': () => import('./quick-nav/QuickNavPage.vue'),
+  'pages/about/app_update/app_update': () => import('./app-update/AppUpdate.vue'),
 }

@@ -28,6 +28,10 @@ export const settings = {
   buildId: number(env.VITE_BUILD_ID, 1010),
   /** Network time-out for requests, sockets, uploads and downloads (VITE_NETWORK_TIMEOUT). */
   networkTimeout: number(env.VITE_NETWORK_TIMEOUT, 60000),
+  /** The web site's page where a seller applies for a shop (VITE_SHOP_JOIN_PAGE). */
+  shopJoinPage: env.VITE_SHOP_JOIN_PAGE || (env.VITE_SHOP_SITE || 'https://www.zarquel.example') + '/shop/apply',
+  /** The one picture of every discovery and must-grab tile, under the base address (VITE_PROMO_TILE_PICTURE). */
+  promoTilePicture: env.VITE_PROMO_TILE_PICTURE || '/wechat/images/promo_tile.png',
   /** Time-out of the kit's login-code call. */
   loginCodeTimeout: 10000,
 }

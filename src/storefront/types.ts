@@ -74,3 +74,61 @@ export interface TowerGroup {
   title?: string
   products: Product[]
 }
+
+/** A brand of a product search: its name (also the filter's value) and logo. */
+export interface BrandEntry {
+  name: string
+  logo_thumb: string
+}
+
+/** The reply of a product search, its fields at the top level. */
+export interface SearchReply {
+  status?: string
+  results?: Product[]
+  brand?: BrandEntry[]
+  cate_count?: Array<{ number: number | string }>
+  total?: number | string
+}
+
+/** A second-level class of a search's top class. */
+export interface SecondClassEntry {
+  id: number | string
+  cate_name: string
+}
+
+/** A top-level product class of the category tab. */
+export interface ClassEntry {
+  id: number | string
+  title: string
+}
+
+/** A third-level category: its id, picture path (empty for none) and name. */
+export interface CategoryTile {
+  id: number | string
+  cover: string
+  cate_name: string
+}
+
+/** A second-level group of third-level categories. */
+export interface CategorySection {
+  cate_name: string
+  data: CategoryTile[]
+}
+
+/** A discount coupon as the server describes it. */
+export interface Coupon {
+  id: number | string
+  name: string
+  /** The discount in yuan. */
+  money: number | string
+  /** The order amount in yuan from which it can be used. */
+  sill: number | string
+  /** Unix seconds. */
+  end_date: number
+  /** Still to be claimed. */
+  number?: number | string
+  /** Claimed so far. */
+  use_number?: number | string
+  /** 1 the user has claimed it, 0 not yet. */
+  has?: number | string
+}

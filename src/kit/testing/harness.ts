@@ -10,8 +10,16 @@ import { startPullDownRefresh } from '../page'
 import type { AppConfig } from '../config'
 import type { Services } from '../services'
 import { fakeHttp, fakePlatform, memoryStorage, type FakePlatformOptions, type PlatformRecord, type SentRequest, type ServerTable } from './fakes'
+import { fakePicturePicker, fakeUploader, type SentUpload } from './files'
+import { installPicturePicker } from '../pictures'
+import { installUploader } from '../upload'
+import { installFiles } from '../download'
+import { installRuntime } from '../runtime'
+import { fakeFiles, fakeRuntime } from './runtime-fakes'
 
 export * from './fakes'
+export * from './files'
+export * from './runtime-fakes'
 
 export interface HarnessOptions {
   config: AppConfig
@@ -64,6 +72,15 @@ export async function startApp(o: HarnessOptions) {
   const storage = memoryStorage(o.storage)
   const rec: PlatformRecord = { orientation: [], removedFiles: [], loginCodeCalls: [] }
   const platform = fakePlatform(o.platform ?? {}, rec)
+  // Picked pictures are fake local paths; uploads are answered from the same server table.
+  const pictures = fakePicturePicker()
+  const uploads: SentUpload[] = []
+  installPicturePicker(pictures)
+  installUploader(fakeUploader(table, uploads))
+  const files = fakeFiles()
+  const runtime = fakeRuntime()
+  installFiles(files.service)
+  installRuntime(runtime.runtime)
   host = document.createElement('div')
   document.body.appendChild(host)
   mounted = await boot({
@@ -99,8 +116,14 @@ export async function startApp(o: HarnessOptions) {
   const app = {
     requests,
     storage,
+    pictures,
+    uploads,
     platform: { ...rec, options: platform.options },
     server: table,
+    /** Downloads and saved files. */
+    downloads: files,
+    /** Installs, restarts and outside addresses opened. */
+    runtime,
     ui: uiLog,
     get errors() {
       return kitErrors
@@ -247,7 +270,11 @@ export function stopApp(): void {
   mounted = undefined
   resetNavigation()
   resetUi()
+  installPicturePicker()
+  installUploader()
   events.reset()
   kitErrors.splice(0)
+  installFiles()
+  installRuntime()
   vi.useRealTimers()
 }

@@ -142,7 +142,7 @@ describe('edit form', () => {
   })
 
   it('goes back two pages after a save, past the list to its opener', async () => {
-    const app = await openApp({ route: '/pages/basics/create_order/create_order', storage: SIGNED_IN, server: server() })
+    const app = await openApp({ route: '/pages/basics/create_order/create_order?json=' + encodeURIComponent('[{"p_id":1,"number":1,"price":1}]'), storage: SIGNED_IN, server: server() })
     await app.open('/pages/about/log/log?return=create_order')
     await app.tapSel('.address-card-op', 0)
     await app.tap('保存')

@@ -36,10 +36,3 @@ export function setNote(notes: Array<string | null>, shopId: string, value: stri
   next[at] = value
   return Array.from(next, (v) => v ?? null)
 }
-
-/** A credit-terms reply of 0 (or a text that reads as 0, the empty text included) means none. */
-export function termsOpen(reply: unknown): boolean {
-  if (typeof reply === 'number') return reply !== 0
-  if (typeof reply === 'string') return !(reply.trim() === '' || Number(reply) === 0)
-  return true
-}

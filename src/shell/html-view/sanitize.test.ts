@@ -16,6 +16,17 @@ describe('server HTML', () => {
     expect(out).toContain('src="https://shop.test:83/up/a.png"')
   })
 
+  it('keeps links to app routes as routes to open, and drops every other address', () => {
+    const holder = document.createElement('div')
+    holder.innerHTML = cleanHtml(
+      '<a href="/pages/basics/detail/detail?id=3">in</a><a href="https://elsewhere.test/x">out</a><a href="//elsewhere.test">proto</a>' +
+        '<a href="/pages/../../x">up</a><a href="/pages/basics/detail/detail?id=3" data-route="https://elsewhere.test" target="_top">twice</a>',
+    )
+    const links = [...holder.querySelectorAll('a')]
+    expect(links.map((a) => a.getAttribute('data-route'))).toEqual(['/pages/basics/detail/detail?id=3', null, null, null, '/pages/basics/detail/detail?id=3'])
+    expect(links.every((a) => !a.hasAttribute('href') && !a.hasAttribute('target'))).toBe(true)
+  })
+
   it.each([[undefined], [null], [42], ['']])('shows nothing for %j', (v) => {
     expect(cleanHtml(v)).toBe('')
   })

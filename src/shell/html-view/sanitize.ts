@@ -11,6 +11,9 @@ const DROP = new Set(['script', 'style', 'iframe', 'object', 'embed', 'noscript'
 const ATTRS = new Set(['src', 'href', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'valign', 'style', 'class', 'color', 'size', 'border', 'cellpadding', 'cellspacing'])
 const SAFE_URL = /^(https?:|\/(?!\/)|\.{0,2}\/|[^:]*$|data:image\/(png|jpe?g|gif|webp);)/i
 
+/** An app route with an optional query: "/pages/area/folder/file?id=1". */
+const ROUTE_LINK = /^\/pages\/[\w-]+(\/[\w-]+)*(\?[^#\s]*)?$/
+
 function cleanStyle(style: string): string {
   return /expression|url\s*\(|javascript:|behavior|@import/i.test(style) ? '' : style
 }
@@ -65,8 +68,14 @@ export function cleanHtml(html: unknown, tagStyle: Record<string, string> = {}, 
       if (base && src && src.startsWith('/') && !src.startsWith('//')) el.setAttribute('src', base + src)
     }
     if (tag === 'a') {
-      el.setAttribute('rel', 'noopener noreferrer')
-      el.setAttribute('target', '_blank')
+      // A link opens only a route of the app (through the route table); any other address is dropped.
+      const href = (el.getAttribute('href') ?? '').trim()
+      el.removeAttribute('href')
+      if (ROUTE_LINK.test(href)) {
+        el.setAttribute('data-route', href)
+        el.setAttribute('role', 'link')
+        el.setAttribute('tabindex', '0')
+      }
     }
   }
   return holder.innerHTML

@@ -1,0 +1,93 @@
+// Pictures people upload: the session checked, pictures recognised by their content, the size capped,
+// stored under names the server makes and served back from where they are kept.
+import { randomBytes } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyRequest } from 'fastify'
+import type { Db } from './db'
+import type { User } from './auth'
+import { str } from './reply'
+
+/** Where uploads are kept (STANDIN_UPLOAD_DIR). */
+export const UPLOAD_DIR = process.env.STANDIN_UPLOAD_DIR || join(tmpdir(), 'zarquel-standin-uploads')
+/** The largest picture accepted, in bytes (STANDIN_UPLOAD_MAX_BYTES). */
+export const UPLOAD_MAX_BYTES = Number(process.env.STANDIN_UPLOAD_MAX_BYTES) > 0 ? Number(process.env.STANDIN_UPLOAD_MAX_BYTES) : 5 * 1024 * 1024
+/** Address prefix of stored uploads. */
+export const UPLOAD_PREFIX = '/uploads/user/'
+export const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp)$/
+
+export const PICTURE_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' }
+
+/** The picture kind of a file's first bytes; undefined for anything that is not a picture we keep. */
+export function pictureKind(b: Buffer): keyof typeof PICTURE_TYPES | undefined {
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg'
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
+  if (b.length >= 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1'))) return 'gif'
+  if (b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp'
+  return undefined
+}
+
+export interface StoredUpload {
+  name: string
+  owner: string
+  type: string
+  size: number
+  at: number
+}
+
+export function uploads(db: Db): Map<string, StoredUpload> {
+  return (db.ext.uploads ??= new Map<string, StoredUpload>())
+}
+
+/** Whether a path is a stored upload of this user. */
+export function isOwnUpload(db: Db, mobile: string, path: unknown): boolean {
+  const p = str(path)
+  if (!p.startsWith(UPLOAD_PREFIX)) return false
+  const name = p.slice(UPLOAD_PREFIX.length)
+  return STORED_NAME.test(name) && uploads(db).get(name)?.owner === mobile
+}
+
+export type UploadOutcome = { ok: true; path: string } | { ok: false; code: number; msg: string; signedOut?: boolean }
+
+/**
+ * Reads one picture from a multipart request (file field `field`) and keeps it.
+ * The session comes from the form fields before the file, or from the query.
+ */
+export async function takePicture(db: Db, req: FastifyRequest, field: string): Promise<UploadOutcome> {
+  if (!req.isMultipart()) return { ok: false, code: 400, msg: '请选择图片' }
+  let part
+  try {
+    part = await req.file({ limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024 } })
+  } catch {
+    return { ok: false, code: 400, msg: '上传失败' }
+  }
+  if (!part) return { ok: false, code: 400, msg: '请选择图片' }
+  const formField = (name: string) => {
+    const f = part.fields[name] as { value?: unknown } | Array<{ value?: unknown }> | undefined
+    return str(Array.isArray(f) ? f[0]?.value : f?.value)
+  }
+  const q = (req.query ?? {}) as Record<string, unknown>
+  const user: User | undefined = db.accounts.userOf(formField('mobile') || q.mobile, formField('token') || q.token)
+  if (!user) {
+    part.file.resume()
+    return { ok: false, code: 401, msg: '请先登录', signedOut: true }
+  }
+  if (part.fieldname !== field) {
+    part.file.resume()
+    return { ok: false, code: 400, msg: '请选择图片' }
+  }
+  let bytes: Buffer
+  try {
+    bytes = await part.toBuffer()
+  } catch {
+    return { ok: false, code: 413, msg: '图片不能超过' + Math.floor(UPLOAD_MAX_BYTES / 1024 / 1024) + 'MB' }
+  }
+  const kind = pictureKind(bytes)
+  if (!kind) return { ok: false, code: 415, msg: '只能上传图片' }
+  const name = `${randomBytes(16).toString('hex')}.${kind}`
+  mkdirSync(UPLOAD_DIR, { recursive: true })
+  writeFileSync(join(UPLOAD_DIR, name), bytes)
+  uploads(db).set(name, { name, owner: user.mobile, type: PICTURE_TYPES[kind], size: bytes.length, at: Date.now() })
+  return { ok: true, path: UPLOAD_PREFIX + name }
+}
