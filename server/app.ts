@@ -94,9 +94,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     globalDecompression: false,
     encodings: ['br', 'gzip'],
     threshold: 512,
+    customTypes: COMPRESSIBLE,
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   })
-  app.addHook('onSend', async (req, reply, payload) => pictureValidator(req.method, req.headers['if-none-match'], reply, payload))
+  app.addHook('onSend', async (req, reply, payload) => {
+    // Anything else goes out as it is (a download keeps its length, which shows its progress).
+    if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? 'application/json'))) req.headers['x-no-compression'] = '1'
+    return pictureValidator(req.method, req.headers['if-none-match'], reply, payload)
+  })
 
   registerPictures(app, ctx.db)
   for (const file of routeFiles(here)) {
@@ -111,6 +116,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   }
   return { app, ctx }
 }
+
+/** Text, scripts, styles, JSON and drawn pictures are sent compressed. */
+const COMPRESSIBLE = /^text\/(?!event-stream)|^application\/(?:javascript|json|xml|manifest\+json)|^image\/svg\+xml|\+(?:json|xml)(?:;|$)/
 
 /** File names under the hashed folder change with their content: kept for a year. Everything else is revalidated by its ETag. */
 function cacheHeaders(hashedDir: string | undefined) {
