@@ -8,8 +8,6 @@ import { onLaunch } from './shell/launch'
 import { opensOnHome } from './shell/tab-host/tab-host'
 import { sendHomeRequestsEarly } from './storefront/home/home-requests'
 
-// The payment and login-code providers are first needed well after the first screen: they load beside it.
-void import('./shell/adapters').then((m) => m.installWebAdapters())
 void boot({
   config: appConfigData,
   services: { storage: webStorage(), http: webHttp(), platform: webPlatform() },
@@ -20,5 +18,8 @@ void boot({
   beforeFirstPage: (target) => {
     if (opensOnHome(target, !!storage.get('launchFlag'))) sendHomeRequestsEarly()
   },
+}).finally(() => {
+  // The payment and login-code providers are first needed well after the first screen: they load after it.
+  void import('./shell/adapters').then((m) => m.installWebAdapters())
 })
 
