@@ -124,6 +124,8 @@ async function run(url, port) {
     a11y: Math.round(lhr.categories.accessibility.score * 100),
     failing,
     detail: process.env.BENCH_VERBOSE ? explain(a, requests, observedLcp) : '',
+    lcpNode: JSON.stringify(a['lcp-breakdown-insight']?.details ?? {}).match(/"selector":"([^"]+)"/)?.[1] ?? 'none',
+    observedLcp,
   }
 }
 
@@ -158,7 +160,7 @@ async function speed(base, port) {
     rows.push({ name, fcp: m('fcp'), lcp: m('lcp'), tbt: m('tbt'), kb: m('kb'), requests: m('requests'), waves: m('waves'), a11y: m('a11y') })
     const failing = [...new Set(runs.flatMap((r) => r.failing))]
     if (failing.length) console.log(`${name}: accessibility audits not passed: ${failing.join(', ')}`)
-    if (process.env.BENCH_VERBOSE) console.log(`${name}: runs ${runs.map((r) => `${Math.round(r.fcp)}/${Math.round(r.lcp)}/${Math.round(r.tbt)}`).join(' ')}\n  ${runs[0].detail}`)
+    if (process.env.BENCH_VERBOSE) console.log(`${name}: runs ${runs.map((r) => `${Math.round(r.fcp)}/${Math.round(r.lcp)}/${Math.round(r.tbt)} (${Math.round(r.observedLcp)} ${r.lcpNode.split(' > ').pop()})`).join(' ')}\n  ${runs[0].detail}`)
   }
   console.log(`\nLighthouse mobile preset, medians of ${RUNS} runs\n`)
   console.log('| page | FCP ms | LCP ms | TBT ms | KB | requests | waves before LCP | accessibility |')
