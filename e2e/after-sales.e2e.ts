@@ -109,6 +109,19 @@ describe('cancellation, reviews and after-sales', () => {
     expect(await page.locator(`${visible} .ad-row`, { hasText: '申请原因' }).textContent()).toBe('申请原因 : 外包装破损，瓶盖松动')
     await j.shot('after-sale-detail')
 
+    // The seller refuses it: it moves to "已拒绝" and its detail ends in "审核失败" with the note.
+    const returnId = new URL(page.url().replace('#/', '')).searchParams.get('id')
+    expect(await j.hook('/standin/test/after-sales/state', { return_id: returnId, status: 3, remark: '请提供破损照片' })).toEqual({ ok: true })
+    await page.goto(j.base + '/#/pages/about/after_sale/after_sale')
+    await page.reload()
+    await page.locator(`${visible} .asc-tab`, { hasText: '已拒绝' }).click()
+    await expect.poll(() => rows.count()).toBe(1)
+    await rows.first().locator('.asc-btn', { hasText: '查看详情' }).click()
+    await page.waitForURL(/after_detail\?id=/)
+    await expect.poll(() => page.locator(`${visible} .ad-step`).allTextContents()).toEqual(['提交审核', '卖家审核', '审核失败'])
+    expect(await page.locator(`${visible} .ad-row`).last().textContent()).toBe('商家备注 : 请提供破损照片')
+    await j.shot('after-sale-detail-refused')
+
     // A refund asked from the detail of an order awaiting shipment joins the requests in process.
     const waiting = (await j.call('/personal/order_list', { page: '1', status: '1' })).data.results[0]
     await page.goto(`${j.base}/#/pages/about/order_detail/order_detail?id=${waiting.id}`)
@@ -117,13 +130,14 @@ describe('cancellation, reviews and after-sales', () => {
     await page.waitForURL(/return_money\?orderCode=/)
     await expect.poll(() => page.locator(`${visible} input[aria-label="联系人"]`).inputValue()).not.toBe('')
     await page.locator(`${visible} .rm-text`).fill('下错规格')
+    await j.shot('return-money')
     await page.locator(`${visible} .rm-submit`).click()
     await page.getByText('申请成功').waitFor()
     await page.waitForURL(/order_detail\?id=/, { timeout: 4000 })
     await page.goto(j.base + '/#/pages/about/after_sale/after_sale')
     await page.reload()
     await page.locator(`${visible} .asc-tab`, { hasText: '处理中' }).click()
-    await expect.poll(() => rows.count()).toBe(2)
+    await expect.poll(() => rows.count()).toBe(1)
     await j.close()
   })
 })

@@ -44,9 +44,7 @@ describe('shops and promotions', () => {
     await j.shot('shop-search-rows')
     await page.locator(`${visible} .shop-layout`).click()
 
-    await page.locator(`${visible} .shop-card-title`, { hasText: wanted.title }).first().click()
-    await page.waitForURL(new RegExp(`detail\\?id=${wanted.id}`))
-    await page.locator(`${visible} .pd-bar-cart`).click()
+    await page.locator(`${visible} .shop-card`, { hasText: wanted.title }).first().locator('.shop-card-cart').click()
     await page.locator('.kit-toast', { hasText: '加入购物车成功' }).waitFor()
     const cart = await j.call('/member/car_list')
     expect(JSON.stringify(cart)).toContain(`"p_id":${wanted.id}`)

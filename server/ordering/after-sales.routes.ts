@@ -177,6 +177,8 @@ const routes: RoutesModule = (app, { db, testHooks }) => {
     if (!order) return fail('订单不存在')
     if (order.is_return) return fail('此订单已申请退款，请在售后记录中查看')
     if (order.status !== 1 && order.status !== 2) return fail('该订单当前不能申请退款')
+    // Items already claimed (and not refused) would be paid back twice.
+    if (order.lines.some((_, at) => claimed(itemId(order, at)) > 0)) return fail('此订单已申请售后，请在售后记录中查看')
     const because = str(f.because).trim()
     if (because.length > MAX_TEXT) return fail(`申请原因不能超过${MAX_TEXT}字`)
     const first = order.lines[0]

@@ -73,6 +73,17 @@ describe('refunds', () => {
     expect(detail).toMatchObject({ type: 3, link_name: order.address.split(';')[1], link_mobile: order.address.split(';')[0] })
   })
 
+  it('refuses a refund of an order whose item has a request in process, and takes it once that is refused', async () => {
+    const order = orderOf(1)
+    const item = (await s.get('/personal/return_product_list', { ...s.demo, page: 1 })).results.find((i: any) => i.orderCode === order.orderCode)
+    const asked = await post('/personal/return_product', { ...s.demo, item_id: item.item_id, number: 1, type: '申请退款', cause: '不要了', link_name: 'a', link_mobile: '1' })
+    const refund = () => post('/order/order_return_money', { ...s.demo, orderCode: order.orderCode, select_because: '买错了', because: '' })
+    expect(await refund()).toMatchObject({ status: 'error', msg: '此订单已申请售后，请在售后记录中查看' })
+    expect(order.is_return).toBe(false)
+    await s.app.inject({ method: 'POST', url: '/standin/test/after-sales/state', payload: { return_id: asked.data.return_id, status: 3 } })
+    expect(await refund()).toMatchObject({ status: 'success' })
+  })
+
   it('refuses orders that are unpaid or shipped', async () => {
     for (const status of [0, 3, 6]) {
       expect((await post('/order/order_return_money', { ...s.demo, orderCode: orderOf(status).orderCode, select_because: '买错了', because: '' })).status).toBe('error')

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { multipart, PNG, standIn } from '../testing'
+import { couponState } from '../storefront/coupons.routes'
 
 type S = Awaited<ReturnType<typeof standIn>>
 let s: S
@@ -22,6 +23,21 @@ describe('cancellation', () => {
     const notice = { type: 'cancel_order', orderCode: unpaid.orderCode, form_id: '', cancel: '忘记使用优惠券积分' }
     expect((await s.get('/wechat/templateMessage', { ...s.demo, ...notice })).status).toBe('success')
     expect(await s.get('/standin/test/notifications')).toEqual([expect.objectContaining({ mobile: s.demo.mobile, ...notice })])
+  })
+
+  it('hands back the coupon the unpaid order held, and only that one', async () => {
+    const unpaid = orderOf(0)
+    const { claims } = couponState(s.db)
+    const held = claims.find((k) => k.mobile === s.demo.mobile)!
+    held.order_id = unpaid.id
+    const spent = { mobile: s.demo.mobile, coupon_id: 1, claimed: 0, order_id: orderOf(1).id }
+    claims.push(spent)
+    const usable = async () => (await s.get('/member/get_coupons', { ...s.demo, all_money: 10000 })).data.map((c: { id: number }) => c.id)
+    expect(await usable()).not.toContain(held.coupon_id)
+    expect((await s.get('/personal/cancel_order', { ...s.demo, order_id: unpaid.id, cause: 4 })).status).toBe('success')
+    expect(held.order_id).toBe(0)
+    expect(spent.order_id).toBe(orderOf(1).id)
+    expect(await usable()).toContain(held.coupon_id)
   })
 })
 

@@ -1,7 +1,8 @@
-// Cancelling an unpaid order; a test hook reads the notification requests recorded meanwhile.
+// Cancelling an unpaid order, which hands back its coupon; a test hook reads the notification requests recorded meanwhile.
 import type { RoutesModule } from '../app'
 import { requireMember } from '../auth'
 import { clock } from '../clock'
+import { couponState } from '../storefront/coupons.routes'
 import { fail, fields, int, ok, str } from '../reply'
 
 export const CANCEL_REASONS: Record<number, string> = {
@@ -30,6 +31,8 @@ const routes: RoutesModule = (app, { db, testHooks }) => {
     order.status = 6
     order.cancel_cause = CANCEL_REASONS[cause]
     order.cancelled_at = clock.seconds()
+    // The coupon the unpaid order held was never spent: it can be used again until it ends.
+    for (const claim of couponState(db).claims) if (claim.order_id === order.id && claim.mobile === user.mobile) claim.order_id = 0
     return ok('', {}, '取消成功')
   })
 

@@ -27,8 +27,13 @@ function paced(buf: Buffer): Readable {
   })
 }
 
+// The package goes out as it stands: a compressed transfer loses its content-length, and the app's
+// progress bar with it. `compress: false` turns response compression off for the route when it is
+// registered; Fastify keeps it as a plain route option otherwise.
+const sentAsIs = { compress: false as const, config: {} }
+
 const routes: RoutesModule = (app, { db }) => {
-  app.get('/release/:file', async (req, reply) => {
+  app.get('/release/:file', sentAsIs, async (req, reply) => {
     const release = db.ext.release as ReleaseRecord | undefined
     const file = (req.params as { file: string }).file
     const offered = release && [release.androidLink, release.iosLink].some((link) => typeof link === 'string' && link.split(/[?#]/)[0].endsWith('/release/' + file))
@@ -37,7 +42,7 @@ const routes: RoutesModule = (app, { db }) => {
     return reply
       .type(file.endsWith('.apk') ? 'application/vnd.android.package-archive' : 'application/octet-stream')
       .header('content-length', String(bytes.length))
-      .header('cache-control', 'no-store')
+      .header('cache-control', 'no-store, no-transform')
       .send(paced(bytes))
   })
 }

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import Fastify from 'fastify'
 import { standIn } from '../testing'
+import { createDb } from '../db'
+import packageRoutes from './app-update.routes'
 
 let s: Awaited<ReturnType<typeof standIn>>
 beforeAll(async () => {
@@ -15,7 +18,18 @@ describe('release package', () => {
     const res = await s.app.inject({ method: 'GET', url: new URL(data.androidLink).pathname })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-length']).toBe(String(data.packgeSize))
+    expect(res.headers['cache-control']).toContain('no-transform')
     expect(res.rawPayload.length).toBe(data.packgeSize)
+  })
+
+  it('keeps the package route out of response compression, so its length and the progress stay', async () => {
+    const app = Fastify()
+    const seen = new Map<string, unknown>()
+    app.addHook('onRoute', (r) => void seen.set(r.url, (r as { compress?: unknown }).compress))
+    await packageRoutes(app, { db: createDb(), testHooks: false })
+    await app.ready()
+    expect(seen.get('/release/:file')).toBe(false)
+    await app.close()
   })
 
   it('follows the release a test sets, and serves no file the release does not offer', async () => {

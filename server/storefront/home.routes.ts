@@ -39,14 +39,15 @@ const FEATURES = [
 ]
 
 /** Festival tiles: class id (11 = the consultation news), picture part, label, tag line. */
+// A tile's class_id is the top class's position (from 0), as the class list sends it on as topClass; 11 opens the news.
 const FESTIVAL: Array<[number, string, string, string]> = [
-  [1, '1', '化学试剂', '满199减20'],
-  [8, '2', '生化试剂', '第二件半价'],
-  [29, '3', '细胞培养', '血清直降'],
-  [36, '4', '实验耗材', '整箱特惠'],
-  [50, '5', '实验仪器', '以旧换新'],
-  [22, '6', '抗体', '买二赠一'],
-  [64, '7', '实验动物', '品系齐全'],
+  [0, '1', '化学试剂', '满199减20'],
+  [1, '2', '生化试剂', '第二件半价'],
+  [4, '3', '细胞培养', '血清直降'],
+  [5, '4', '实验耗材', '整箱特惠'],
+  [7, '5', '实验仪器', '以旧换新'],
+  [3, '6', '抗体', '买二赠一'],
+  [9, '7', '实验动物', '品系齐全'],
   [11, '8', '行业资讯', '每日更新'],
 ]
 

@@ -81,6 +81,11 @@ describe('/search', () => {
     expect(reagents.total).toBe(base.cate_count[0].number)
     const instruments = base.cate_count.findIndex((c: any, i: number) => i > 0 && c.number > 0)
     expect((await search({ keywords: '乙醇', topClass: instruments, page: 1 })).total).toBe(base.cate_count[instruments].number)
+    // Slots 7 and 8 count the ninth and tenth classes, which the class rows with ids 8 and 9 open.
+    const ninth = (await search({ keywords: '乙醇', topClass: 8, page: 1 })).total
+    expect(ninth).toBeGreaterThan(0)
+    expect(base.cate_count[7].number).toBe(ninth)
+    expect(base.cate_count[9].number).toBe((await search({ keywords: '乙醇', topClass: 7, page: 1 })).total)
 
     const seconds = await s.get('/second_class', { top_class: 0, keywords: '乙醇' })
     expect(seconds.status).toBe('success')

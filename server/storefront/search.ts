@@ -68,6 +68,18 @@ export function card(p: SeedProduct) {
   return { id, title, images, selling_price, original_price, item_no, brand, specification }
 }
 
+/**
+ * The top class counted in each slot of cate_count. The app reads slot 7 as the ninth class and slot 8 as
+ * the tenth, so the eighth class is counted after them; the others stand at their own position.
+ */
+export function slotOrder(count: number): number[] {
+  const order = [...Array(count).keys()]
+  if (count > 7) order.splice(7, 1)
+  const eighth = Math.min(9, order.length)
+  if (count > 7) order.splice(eighth, 0, 7)
+  return order
+}
+
 export function search(db: Db, q: SearchQuery) {
   const keyword = str(q.keywords)
   const type = str(q.search_type)
@@ -89,7 +101,7 @@ export function search(db: Db, q: SearchQuery) {
   const brandNames = [...new Set(classMatches.map((p) => p.brand))]
   const brands = db.brands.filter((b) => brandNames.includes(b.name)).map((b) => ({ name: b.name, logo_thumb: b.logo }))
   const brandMatches = byKeyword.filter(ofBrand)
-  const cate_count = tops.map((t) => ({ number: brandMatches.filter((p) => p.class1 === t.id).length }))
+  const cate_count = slotOrder(tops.length).map((at) => ({ number: brandMatches.filter((p) => p.class1 === tops[at].id).length }))
 
   const all = classMatches.filter(ofBrand).sort(compare(int(q.orderBy, 1)))
   const results = all.slice((page - 1) * SEARCH_PAGE_SIZE, page * SEARCH_PAGE_SIZE).map(card)

@@ -1,6 +1,10 @@
 // Followed shops under db.ext.shopFollows, for the follow toggle and the pages that list or test it.
 import type { Db } from '../db'
 import { clock } from '../clock'
+import { str } from '../reply'
+
+/** A shop id as sent; -1 when missing or not a whole number (an empty id is not the platform's shop 0). */
+export const shopIdOf = (v: unknown): number => (/^\d+$/.test(str(v).trim()) ? Number(str(v).trim()) : -1)
 
 export interface ShopFollowRecord {
   mobile: string

@@ -4,12 +4,10 @@ import type { Db } from '../db'
 import { fail, fields, int, ok, SIGNED_OUT, str } from '../reply'
 import { SHOPS, type SeedProduct } from '../seed/catalogue'
 import { shopProfile } from '../seed/shops'
-import { isFollowing } from './shop-follows'
+import { isFollowing, shopIdOf } from './shop-follows'
 
 const STREET_PAGE = 10
 
-/** A shop id as sent; -1 when missing or not a whole number. */
-const shopIdOf = (v: unknown): number => (/^\d+$/.test(str(v).trim()) ? Number(str(v).trim()) : -1)
 const MAX_LIMIT = 50
 
 function shopSales(db: Db, id: number): number {

@@ -40,6 +40,11 @@ describe('following', () => {
     expect((await isfollow(s.demo, 5)).data.code).toBe(2)
     expect((await isfollow(s.demo, '')).status).toBe('error')
   })
+
+  it.each([[''], [undefined], ['5.5'], ['abc'], ['-5']])('refuses shop_id %j to the toggle and follows nothing', async (shop_id) => {
+    expect(await follow(s.demo, shop_id)).toMatchObject({ status: 'error', msg: '店铺不存在' })
+    expect(s.db.ext.shopFollows ?? []).toEqual([])
+  })
 })
 
 describe('shop products', () => {

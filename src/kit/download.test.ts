@@ -5,7 +5,7 @@ import { isResourcePackage } from './runtime'
 import { webPlatform } from './web/platform'
 
 /** A response that hands out its body in chunks, one per pull, and can be held before the last. */
-function chunked(chunks: number[], o: { status?: number; length?: boolean; hold?: Promise<void> } = {}) {
+function chunked(chunks: number[], o: { status?: number; length?: boolean; hold?: Promise<void>; encoding?: string } = {}) {
   let i = 0
   const body = new ReadableStream<Uint8Array>({
     async pull(ctrl) {
@@ -15,7 +15,9 @@ function chunked(chunks: number[], o: { status?: number; length?: boolean; hold?
     },
   })
   const total = chunks.reduce((a, b) => a + b, 0)
-  return new Response(body, { status: o.status ?? 200, headers: o.length === false ? {} : { 'content-length': String(total) } })
+  const headers: Record<string, string> = o.length === false ? {} : { 'content-length': String(o.encoding ? Math.ceil(total / 10) : total) }
+  if (o.encoding) headers['content-encoding'] = o.encoding
+  return new Response(body, { status: o.status ?? 200, headers })
 }
 
 afterEach(() => {
@@ -49,6 +51,15 @@ describe('web download', () => {
     task.onProgressUpdate((p) => seen.push(p.progress))
     expect(await task.done).toMatchObject({ ok: true, statusCode: 404 })
     expect(seen).toEqual([0])
+  })
+
+  it('does not take a compressed length for the size of what is read', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => chunked([400, 600], { encoding: 'gzip' })))
+    const task = webFiles().download({ url: 'http://dl.test/manual.pdf' })
+    const seen: Array<[number, number]> = []
+    task.onProgressUpdate((p) => seen.push([p.progress, p.totalBytesExpectedToWrite]))
+    expect(await task.done).toMatchObject({ ok: true, statusCode: 200 })
+    expect(seen).toEqual([[0, 0], [0, 0]])
   })
 
   it('aborts a running transfer, and fails one that stops sending for the time-out', async () => {

@@ -19,6 +19,8 @@ export interface Uploader {
 }
 
 function fileName(blob: Blob): string {
+  // A picked document keeps its own name; a picture is named by its type.
+  if (typeof File !== 'undefined' && blob instanceof File && blob.name) return blob.name
   const ext = /^image\/(\w+)/.exec(blob.type)?.[1]?.replace('jpeg', 'jpg') ?? 'bin'
   return `upload.${ext}`
 }

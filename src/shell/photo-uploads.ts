@@ -4,7 +4,7 @@ import { hideLoading, showLoading, type FieldValue } from '@/kit'
 import { choosePictures, releaseLocalFile, type ChoosePicturesOptions } from '@/kit/pictures'
 import { uploadFile, type UploadTask } from '@/kit/upload'
 import { appState } from './app-state'
-import { envelope, text } from './server'
+import { envelope, isError, text } from './server'
 import { settings } from './settings'
 
 export interface Photo {
@@ -27,10 +27,11 @@ export interface PhotoUpload {
   read: (reply: string) => string
 }
 
-/** A reply whose JSON data is the path. */
+/** A reply whose JSON data is the path; a refusal's data (such as "未登录") is none. */
 export const pathInData = (reply: string): string => {
   try {
-    return text(envelope(JSON.parse(reply))?.data)
+    const body = JSON.parse(reply)
+    return isError(body) ? '' : text(envelope(body)?.data)
   } catch {
     return ''
   }

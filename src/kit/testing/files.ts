@@ -1,5 +1,6 @@
 // Test implementations of picture picking and file upload.
 import type { ChoosePicturesOptions, PickedPicture, PicturePicker } from '../pictures'
+import type { ChooseDocumentOptions, DocumentPicker } from '../documents'
 import type { Uploader, UploadRequest, UploadResult } from '../upload'
 import { FAIL, Hold, type ServerTable } from './fakes'
 
@@ -69,4 +70,26 @@ export function fakeUploader(table: ServerTable, uploads: SentUpload[]): Uploade
       }
     },
   }
+}
+
+export interface FakeDocumentPicker extends DocumentPicker {
+  calls: ChooseDocumentOptions[]
+  /** Names the next calls pick, in turn; an empty text is a cancel; without an entry, "document-N.pdf". */
+  script: string[]
+}
+
+export function fakeDocumentPicker(): FakeDocumentPicker {
+  let n = 0
+  const picker: FakeDocumentPicker = {
+    calls: [],
+    script: [],
+    async choose(options) {
+      picker.calls.push({ ...options })
+      const name = picker.script.length ? picker.script.shift()! : `document-${n + 1}.pdf`
+      if (!name) return undefined
+      n += 1
+      return { path: `blob:local/document-${n}`, name, size: 2000, type: name.endsWith('.pdf') ? 'application/pdf' : 'application/octet-stream' }
+    },
+  }
+  return picker
 }

@@ -10,7 +10,8 @@ import { startPullDownRefresh } from '../page'
 import type { AppConfig } from '../config'
 import type { Services } from '../services'
 import { fakeHttp, fakePlatform, memoryStorage, type FakePlatformOptions, type PlatformRecord, type SentRequest, type ServerTable } from './fakes'
-import { fakePicturePicker, fakeUploader, type SentUpload } from './files'
+import { fakeDocumentPicker, fakePicturePicker, fakeUploader, type SentUpload } from './files'
+import { installDocumentPicker } from '../documents'
 import { installPicturePicker } from '../pictures'
 import { installUploader } from '../upload'
 import { installFiles } from '../download'
@@ -76,6 +77,8 @@ export async function startApp(o: HarnessOptions) {
   const pictures = fakePicturePicker()
   const uploads: SentUpload[] = []
   installPicturePicker(pictures)
+  const documents = fakeDocumentPicker()
+  installDocumentPicker(documents)
   installUploader(fakeUploader(table, uploads))
   const files = fakeFiles()
   const runtime = fakeRuntime()
@@ -117,6 +120,8 @@ export async function startApp(o: HarnessOptions) {
     requests,
     storage,
     pictures,
+    /** Picked documents: set `script` to choose names or cancel. */
+    documents,
     uploads,
     platform: { ...rec, options: platform.options },
     server: table,

@@ -49,7 +49,9 @@ export function webFiles(): FileService {
         arm()
         try {
           const res = await fetch(url, { signal: ctrl.signal })
-          const total = Number(res.headers.get('content-length')) || 0
+          // A compressed transfer's length counts the encoded bytes, not the ones read: the size is unknown then.
+          const encoding = (res.headers.get('content-encoding') ?? 'identity').trim().toLowerCase()
+          const total = encoding === 'identity' ? Number(res.headers.get('content-length')) || 0 : 0
           const chunks: BlobPart[] = []
           let written = 0
           reader = res.body?.getReader() as ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>> | undefined

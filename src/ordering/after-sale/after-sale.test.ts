@@ -54,8 +54,11 @@ describe('after-sales centre', () => {
       server: { '/personal/return_product_list': { status: 'success', msg: '', data: '' }, '/personal/return_product_record': () => late } as never,
     })
     expect(app.has('暂无记录')).toBe(true)
-    await app.tap('处理中')
     app.server['/personal/return_product_list'] = { status: 'success', msg: '', data: '', results: [item(5)] }
+    await app.tap('申请售后')
+    await app.tap('处理中')
+    // Until its reply comes the claimable item keeps its own button.
+    expect(rows(app)[0].querySelector('button')!.textContent).toBe('申请售后')
     await app.tap('申请售后')
     late.resolve({ status: 'success', msg: '', data: { return: [record(1), record(2)] } })
     await app.settle()

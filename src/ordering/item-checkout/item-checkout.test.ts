@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, SIGNED_IN, Hold } from '@/shell/testing'
 import { buildTarget, events, getCurrentPages, queryJson } from '@/kit'
 import { installPayment, resetPayment, scriptedPayment } from '@/kit/payment'
+import { discounted } from './item-checkout'
 
 const item = (o: Record<string, unknown> = {}) => ({ p_id: 11, title: '无水乙醇', item_no: 'ZQ-011', number: 1, price: 10, images: '/uploads/product/11.svg', shop_id: 0, ...o })
 const target = (items: unknown) => buildTarget('/pages/basics/create_order/create_order', { json: queryJson(items) })
@@ -131,6 +132,21 @@ describe('item-list checkout', () => {
     expect(app.top().route).toBe(ROUTE)
   })
 
+  it('an order placed on terms is shown again, not paid online, when the user comes back and pays', async () => {
+    const app = await open([item()], { terms: 30 })
+    await app.tap('账期支付')
+    await app.tap('提交订单')
+    expect(app.top().query).toEqual({ id: '77' })
+    await app.back()
+    await app.tap('在线支付')
+    await app.tap('去支付')
+    await app.tap('微信支付')
+    await app.tap('确定')
+    expect(app.sent('/member/create_order')).toHaveLength(1)
+    expect(app.sent('/new_app_pay')).toHaveLength(0)
+    expect(app.top()).toMatchObject({ route: 'pages/about/order_detail/order_detail', query: { id: '77' } })
+  })
+
   it('shows a refused online order’s msg and pays nothing', async () => {
     const app = await open([item()], { server: { '/member/create_order': { status: 'error', msg: '商品已下架' } } })
     await app.tap('去支付')
@@ -167,6 +183,13 @@ describe('item-list checkout', () => {
     await app.tap('提交订单')
     expect(app.last('/member/create_order')!.fields).toMatchObject({ coupons_id: 0, pay_money: 99.9, pay_type: 2 })
   })
+
+  it.each([
+    [99.9, 5, 94.9],
+    [0.3, 0.1, 0.2],
+    [99.9, '99.9', 0],
+    [10, 30, 0],
+  ])('takes a coupon off %o: %o off leaves %o', (total, money, left) => expect(discounted(total, money)).toBe(left))
 
   it('closing the coupon dialog outside its box chooses online payment', async () => {
     const app = await open([item({ price: 60 })], { terms: 30, coupons: [COUPON] })

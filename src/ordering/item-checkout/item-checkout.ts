@@ -34,5 +34,5 @@ export function mergeStock(items: ListItem[], reply: unknown): void {
   }
 }
 
-/** The amount after a coupon; 0 stands for no discount. */
-export const discounted = (total: number, money: unknown): number => mathRound(total - num(money))
+/** The amount after a coupon; 0 stands for no discount, also for a coupon worth more than the amount. */
+export const discounted = (total: number, money: unknown): number => Math.max(0, mathRound(total - num(money)))

@@ -90,6 +90,8 @@ describe('order detail', () => {
     expect(app.top().route).toBe('pages/basics/create_order/create_order')
     expect(app.top().query.json).toBe(JSON.stringify(LINES))
     expect(readQueryJson<any[]>(app.top().query.json)!.map((l) => l.p_id)).toEqual([1, 2, 3])
+    const listed = await open({ status: 5, product_list: [...LINES, 'x'] })
+    expect(listed.state().json_product_list).toBe(JSON.stringify([...LINES, 'x']))
   })
 
   it('pays: the sheet first, then the pre-order question; declining shows 已取消, confirming pays the order code', async () => {
@@ -139,6 +141,11 @@ describe('order detail', () => {
     expect(plain.pageText()).toContain('发票信息:单位 (普通发票) 商品明细')
     await plain.tap('发票详情')
     expect(plain.findAll('.od-inv-line').map((l) => l.textContent)).toEqual(['类型:普通发票', '单位', '开票名称:甲公司', '税号:9131', '开票内容:订单明细', '收票人姓名:王晓', '收票人电话:138', '收票人地址:漕宝路'])
+    const gone = await open({ invoice_id: 9, invoice: null })
+    expect(gone.find('.od-invoice-row')!.textContent).toBe('发票信息:')
+    await gone.tap('发票详情')
+    expect(gone.find('.od-inv-title')!.textContent).toBe('发票详情')
+    expect(gone.findAll('.od-inv-line')).toHaveLength(0)
   })
 
   it('confirms receipt with the shown code and loads again; a refusal shows its msg', async () => {
@@ -172,6 +179,8 @@ describe('order detail', () => {
     expect(app.lastToast()).toMatchObject({ title: '订单不存在', icon: 'none' })
     expect(app.findAll('.od-btn')).toHaveLength(0)
     expect(app.find('.od-banner-title')).toBeNull()
+    expect(app.find('.od-invoice-row')!.textContent).toBe('发票信息:')
+    expect(app.find('.od-info')).toBeNull()
     const bare = await open({}, { '/personal/order_info': { status: 'success', data: 'x' } })
     expect(bare.lastToast()).toMatchObject({ title: '订单不存在' })
   })

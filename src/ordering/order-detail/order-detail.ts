@@ -51,7 +51,7 @@ export function prepareOrder(order: Record<string, any>): PreparedOrder {
     order_info: { ...(order as Order), create_time: timeText(order.create_time) },
     address: addressParts(order.address),
     product_list: lines,
-    json_product_list: typeof raw === 'string' ? raw : JSON.stringify(lines),
+    json_product_list: typeof raw === 'string' ? raw : JSON.stringify(Array.isArray(raw) ? raw : lines),
     total: lines.reduce((s, l) => s + wholeNumber(l.number), 0),
     invoice: invoiceLabel(order),
   }

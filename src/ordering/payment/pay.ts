@@ -72,7 +72,7 @@ export function showPayReaction(r: PayReaction): void {
 }
 
 /** Mini-program form of WeChat Pay: pays, then opens the order's detail. */
-export async function miniProgramPay(orderCode: string, session: Session): Promise<PaymentResult | undefined> {
+export async function miniProgramPay(orderCode: string, session: Session, successIcon: 'none' | 'success' = 'none'): Promise<PaymentResult | undefined> {
   const reply = asRecord(await shopCall('/member/wechat_small', { ...session, orderCode }))
   if (!reply) return undefined
   const result = await payment.requestPayment({
@@ -83,7 +83,7 @@ export async function miniProgramPay(orderCode: string, session: Session): Promi
     paySign: text(reply.paySign),
   })
   if (!result.ok) return result
-  showToast({ title: '支付成功', icon: 'none' })
+  showToast({ title: '支付成功', icon: successIcon })
   const idReply = await shopCall('/wechat/get_orderId', { ...session, orderCode })
   if (isSuccess(idReply)) void navigateTo(buildTarget('/pages/about/order_detail/order_detail', { id: text(asRecord(idReply)?.data) }))
   return result

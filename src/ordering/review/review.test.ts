@@ -101,13 +101,18 @@ describe('product reviews', () => {
   })
 
   it('shows a failed upload on its photo and leaves it out', async () => {
-    const replies: unknown[] = [stored(1), FAIL, { status: 'error', msg: '只能上传图片', data: '' }]
+    const replies: unknown[] = [stored(1), FAIL, { status: 'error', msg: '只能上传图片', data: '' }, { status: 'error', msg: '请先登录', data: '未登录' }]
     const app = await open({ '/personal/save_comment_image': () => replies.shift() })
     await app.tap(addTile(app, 0)!)
+    app.pictures.script.push(1)
+    await app.tap(addTile(app, 1)!)
     expect(blocks(app)[0].querySelectorAll('.photo-grid-item')).toHaveLength(3)
     expect([...blocks(app)[0].querySelectorAll('.photo-grid-mark')].map((e) => e.textContent)).toEqual(['上传失败', '上传失败'])
+    // A refusal's data is no path.
+    expect(blocks(app)[1].querySelector('.photo-grid-mark')!.textContent).toBe('上传失败')
     await app.tap('提交')
     expect(posted(app)[0].images).toBe('/uploads/user/p1.jpg')
+    expect(posted(app)[1].images).toBeUndefined()
   })
 
   it('sends one post for a double tap, and can post again after a refusal', async () => {

@@ -53,8 +53,17 @@ export function allowlist(html: string): HTMLElement {
   return out
 }
 
+/** Where links of server HTML may lead: app routes and web addresses (opened outside the app), or app routes only. */
+export type LinkScope = 'web' | 'app'
+
+/** A web address a link may open outside the app, paths under the base address made complete; '' for any other. */
+function webAddress(href: string, base: string): string {
+  if (/^https?:\/\//i.test(href)) return href
+  return base && href.startsWith('/') && !href.startsWith('//') ? base + href : ''
+}
+
 /** Cleans server HTML, puts the table styles on their tags and makes pictures load lazily. */
-export function cleanHtml(html: unknown, tagStyle: Record<string, string> = {}, base = ''): string {
+export function cleanHtml(html: unknown, tagStyle: Record<string, string> = {}, base = '', links: LinkScope = 'web'): string {
   if (typeof html !== 'string' || !html) return ''
   const first = DOMPurify.isSupported && typeof navigator !== 'undefined' && !/HappyDOM/i.test(navigator.userAgent) ? DOMPurify.sanitize(html) : html
   const holder = allowlist(first)
@@ -68,13 +77,19 @@ export function cleanHtml(html: unknown, tagStyle: Record<string, string> = {}, 
       if (base && src && src.startsWith('/') && !src.startsWith('//')) el.setAttribute('src', base + src)
     }
     if (tag === 'a') {
-      // A link opens only a route of the app (through the route table); any other address is dropped.
+      // A link to an app route opens it through the route table; a web address opens outside the app
+      // where the scope allows it; any other address is dropped.
       const href = (el.getAttribute('href') ?? '').trim()
       el.removeAttribute('href')
+      const web = links === 'web' ? webAddress(href, base) : ''
       if (ROUTE_LINK.test(href)) {
         el.setAttribute('data-route', href)
         el.setAttribute('role', 'link')
         el.setAttribute('tabindex', '0')
+      } else if (web) {
+        el.setAttribute('href', web)
+        el.setAttribute('rel', 'noopener noreferrer')
+        el.setAttribute('target', '_blank')
       }
     }
   }

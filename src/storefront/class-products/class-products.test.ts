@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Hold, openApp, type SentRequest } from '@/shell/testing'
 import { settings } from '@/shell/settings'
+import { uiState } from '@/kit/ui'
 
 const ROUTE = '/pages/basics/product_list/product_list'
 
@@ -91,6 +92,19 @@ describe('class product list', () => {
     expect(app.last('/search')!.fields).toEqual({ wechat: '1', orderBy: '1', page: '2', topClass: '4', ThirdClass: '9' })
   })
 
+  it('takes the loading mark down when a keyword search replaces a brand list still on its way', async () => {
+    const held = new Hold()
+    const app = await open('?third=9', (r: SentRequest) => (r.fields.keywords !== undefined ? page([8], [BRANDS[1]]) : r.fields.wechat ? page([1]) : held))
+    await app.tap('品牌')
+    expect(uiState.navLoading).toBe(true)
+    await app.type('输入搜索', 'x')
+    await submit(app)
+    held.resolve(page([1]))
+    await app.settle()
+    expect(uiState.navLoading).toBe(false)
+    expect(app.findAll('.bp-logo').map((e) => e.textContent)).toEqual(['联拓'])
+  })
+
   it('drops the page of the old filter when a keyword search answers first', async () => {
     const held = new Hold()
     const app = await open('?third=9', (r: SentRequest) => (r.fields.page === '2' ? held : r.fields.keywords ? page([8]) : page([1, 2])))
@@ -102,6 +116,23 @@ describe('class product list', () => {
     held.resolve(page([3]))
     await app.settle()
     expect(titles(app)).toEqual(['品8'])
+  })
+
+  it('keeps the no-product text of a first load that a sort overtook, and stops showing a dropped page as loading', async () => {
+    const first = new Hold()
+    const second = new Hold()
+    const app = await open('?third=9', (r: SentRequest) => (r.fields.orderBy === '1' ? first : r.fields.page === '2' ? second : page([1, 2])))
+    await app.tap('销量')
+    first.resolve(page([]))
+    await app.settle()
+    expect(titles(app)).toEqual(['品1', '品2'])
+    expect(app.find('.cl-none')).not.toBeNull()
+
+    const fresh = await open('?third=9', (r: SentRequest) => (r.fields.page === '2' ? second : page([1, 2])))
+    await fresh.reachBottom()
+    expect(fresh.find('.cl-state')!.textContent).toBe('加载中...')
+    await fresh.tap('销量')
+    expect(fresh.find('.cl-state')!.textContent).toBe('没有更多了')
   })
 
   it('answers an error to a sort with the failure modal and then the older home', async () => {

@@ -13,7 +13,7 @@ describe('new-user channel', () => {
       },
     })
     expect(app.requests.map((r) => r.path).filter((p) => p !== '/app/update_app')).toEqual(['/search_ad', '/wechat/hot_product'])
-    expect(app.pageText()).toContain('订单满200000')
+    expect(app.findAll('.newbie-coupon').map((c) => c.textContent)).toEqual(['1000礼包券订单满200000', '500礼包券订单满120000'])
     expect(app.pageText()).toContain('今日爆款')
     await app.tap('广告品')
     expect(app.top().query).toEqual({ id: '11' })

@@ -47,9 +47,13 @@ describe('keyword', () => {
     expect((app.find('.lsb-input') as HTMLInputElement).value).toBe(expected)
   })
 
-  it('sends no search type when the query has none, and records the search once with its total', async () => {
-    const app = await open(page([1], { total: 7 }), '?keyword=Tris')
+  it('sends no search type when the query has none, and records the searched keyword once with its total', async () => {
+    const held = new Hold()
+    const app = await open(held, '?keyword=Tris')
     expect(app.last('/search')!.fields).toEqual({ orderBy: '1', page: '1', keywords: 'Tris' })
+    await app.type('输入搜索', 'Tris-HCl')
+    held.resolve(page([1], { total: 7 }))
+    await app.settle()
     expect(app.sent('/wechat/add_search_history').map((r) => r.fields)).toEqual([{ ...SIGNED_IN, keyword: 'Tris', search_v: '7' }])
     expect(app.loading).toBeNull()
   })
@@ -129,8 +133,32 @@ describe('sorting', () => {
     await app.settle()
     expect(titles(app)).toEqual(['乙醇7', '乙醇8'])
     await app.reachBottom()
-    expect(app.last('/search')!.fields).toEqual({ orderBy: '2', page: '2', keywords: '乙醇', search_type: '1' })
+    expect(app.last('/search')!.fields).toEqual({ orderBy: '2', page: '2', keywords: '乙醇', search_type: '1', brand: '' })
     expect(titles(app)).toEqual(['乙醇7', '乙醇8', '乙醇7', '乙醇8'])
+  })
+
+  it('keeps the counts, brands and history of a first load that a sort overtook, and stops showing a dropped page as loading', async () => {
+    const first = new Hold()
+    const second = new Hold()
+    const app = await open((r: SentRequest) =>
+      r.fields.orderBy === '1' && r.fields.page === '1' ? first : r.fields.page === '2' ? second : page([7, 8]),
+    )
+    await app.tap('价格')
+    first.resolve(page([1, 2], { cate_count: slots([4]) }))
+    await app.settle()
+    expect(titles(app)).toEqual(['乙醇7', '乙醇8'])
+    expect(app.sent('/wechat/add_search_history')).toHaveLength(1)
+    await app.tap('分类')
+    expect(app.findAll('.cp-row').map((e) => e.textContent)).toEqual(['生物耗材(4)'])
+    await app.tap('品牌')
+    expect(app.findAll('.bp-logo')).toHaveLength(2)
+    await app.tap('品牌')
+
+    await app.reachBottom()
+    expect(app.find('.sr-state')!.textContent).toBe('加载中...')
+    await app.tap('价格')
+    expect(titles(app)).toEqual(['乙醇7', '乙醇8'])
+    expect(app.find('.sr-state')!.textContent).toBe('上拉加载更多')
   })
 
   it('asks no page while one is on its way, keeps asking after an empty page, and retries a page that got no reply', async () => {

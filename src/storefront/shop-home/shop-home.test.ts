@@ -47,6 +47,17 @@ describe('header', () => {
   })
 })
 
+it('sends the fields of each request in their order', async () => {
+  const app = await open({ '/shop/follow': followReply(1), '/member/add_car': { status: 'success', msg: '', data: '' } })
+  await app.tap('收藏')
+  await app.tapSel('.shop-card-cart')
+  const order = (path: string) => Object.keys(app.last(path)!.fields)
+  expect(order('/shop/isfollow')).toEqual(['user_id', 'token', 'shop_id'])
+  expect(order('/shop/follow')).toEqual(['user_id', 'token', 'shop_id'])
+  expect(order('/shop/getShopProduct')).toEqual(['id', 'page', 'limit', 'keyword', 'sort'])
+  expect(order('/member/add_car')).toEqual(['mobile', 'token', 'id', 'number'])
+})
+
 describe('following', () => {
   it('toggles with the toasts "已收藏！" and "已取消收藏！"', async () => {
     let code = 2

@@ -1,0 +1,146 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, startJourney, type Journey } from './harness'
+
+afterAll(closeBrowser)
+
+const visible = '.kit-page:visible'
+const ADDRESS = { name: '王工', a_mobile: '13811112222', province: '上海市', city: '上海市', area: '徐汇区', address: '漕宝路 88 号' }
+
+/** The stand-in's clock inside a flash-sale slot: now when a slot runs (China time), else 10:00 today. */
+function slotTime(): number {
+  const now = Date.now()
+  const chinaHour = new Date(now + 8 * 3600 * 1000).getUTCHours()
+  if (chinaHour >= 8) return now
+  const day = Math.floor((now / 1000 + 8 * 3600) / 86400) * 86400 - 8 * 3600
+  return (day + 10 * 3600) * 1000
+}
+
+async function payOnStandIn(j: Journey, toast = true) {
+  await j.page.locator('.standin-pay-confirm').waitFor()
+  await j.page.locator('.standin-pay-confirm').click()
+  if (toast) await j.page.locator('.kit-toast', { hasText: '支付成功' }).waitFor()
+}
+
+describe('flash sale', () => {
+  it('buys in the running slot and pays it', async () => {
+    const j = await startJourney()
+    const { page } = j
+    await j.hook('/standin/test/clock', { ms: slotTime() })
+    const session = await j.signIn()
+    expect(await j.call('/member/add_address', ADDRESS)).toMatchObject({ status: 'success' })
+
+    await page.goto(`${j.base}/#/pages/basics/rush_list/rush_list`)
+    await page.reload()
+    await page.locator(`${visible} .rl-item`).first().waitFor()
+    await page.waitForTimeout(500)
+    await j.shot('rush-list')
+    const price = Number((await page.locator(`${visible} .rl-price`).first().textContent())!.replace('￥', ''))
+    await page.locator(`${visible} .rl-btn`, { hasText: '立即抢购' }).first().click()
+
+    await page.waitForURL(/rush_detail/)
+    await page.locator(`${visible} .facts`).waitFor()
+    await page.waitForTimeout(1200)
+    await j.shot('rush-detail')
+    await page.locator(`${visible} .rd-bar-buy`).click()
+    await page.locator(`${visible} .spec-button`).click()
+    await page.locator(`${visible} [aria-label="增加"]`).click()
+    await j.shot('rush-spec-sheet')
+    await page.locator(`${visible} .sale-sheet-confirm`).click()
+
+    await page.waitForURL(/create_rush/)
+    await expect.poll(() => page.locator(`${visible} .sc-address`).textContent()).toContain('王工')
+    expect(await page.locator(`${visible} .sc-total em`).textContent()).toBe(String(Math.floor(Math.round(price * 100000) * 2 / 1000) / 100))
+    await j.shot('rush-checkout')
+    await page.locator(`${visible} .sc-submit`).click()
+    await page.locator(`${visible} .pay-sheet-row`, { hasText: '微信支付' }).click()
+    await page.locator(`${visible} .pay-sheet-confirm`).click()
+    await payOnStandIn(j)
+    await page.waitForURL(/#\/pages\/about\/order\/order/, { timeout: 5000 })
+
+    const paid = ((await j.hook(`/standin/test/payment/orders?mobile=${session.mobile}`)) as Array<{ status: number; paid_by: string; pay_money: number }>).filter((o) => o.paid_by)
+    await j.hook('/standin/test/clock', {})
+    expect(paid).toEqual([expect.objectContaining({ status: 1, paid_by: 'wxpay', pay_money: Math.floor(Math.round(price * 100000) * 2 / 1000) / 100 })])
+    await j.close()
+  })
+})
+
+describe('group buy', () => {
+  it('opens a group and pays it, then the second demo user joins it and pays in the mini-program form', async () => {
+    const j = await startJourney()
+    const { page } = j
+    await j.signIn()
+    expect(await j.call('/member/add_address', ADDRESS)).toMatchObject({ status: 'success' })
+
+    await page.goto(`${j.base}/#/pages/basics/g_group_more/g_group_more`)
+    await page.reload()
+    await page.locator(`${visible} .go-cell`).nth(2).waitFor()
+    await page.waitForTimeout(500)
+    await j.shot('group-offers')
+    await page.locator(`${visible} .go-btn`).nth(2).click()
+
+    await page.waitForURL(/group_details/)
+    await page.locator(`${visible} .facts`).waitFor()
+    await expect.poll(() => page.locator(`${visible} .gd-rows`).textContent()).toContain('徐汇区')
+    await page.locator(`${visible} .gd-row`, { hasText: '选择' }).click()
+    await page.locator(`${visible} .spec-button`).click()
+    await page.locator(`${visible} .sale-sheet-confirm`).click()
+    await page.locator(`${visible} .gd-bar-open`).click()
+
+    await page.waitForURL(/g_group_order/)
+    await expect.poll(() => page.locator(`${visible} .sc-address`).textContent()).toContain('王工')
+    await j.shot('group-open-checkout')
+    await page.locator(`${visible} .sc-submit`).click()
+    await page.locator(`${visible} .pay-sheet-row`, { hasText: '微信支付' }).click()
+    await page.locator(`${visible} .pay-sheet-confirm`).click()
+    await payOnStandIn(j)
+    await page.waitForURL(/#\/pages\/about\/order\/order/, { timeout: 5000 })
+    await page.goto(`${j.base}/#/pages/about/d_group/d_group`)
+    await page.reload()
+    await page.locator(`${visible} .mg-btn`, { hasText: '拼购详情' }).first().click()
+    await page.waitForURL(/d_group_detail/)
+    await expect.poll(() => page.locator(`${visible} .gp-missing`).textContent()).toBe('还差1人拼购成功')
+    await page.waitForTimeout(400)
+    await j.shot('group-progress-running')
+
+    // The second demo user sees the group open and joins it.
+    await j.signIn('13900000002')
+    expect(await j.call('/member/add_address', { ...ADDRESS, name: '华工' })).toMatchObject({ status: 'success' })
+    await page.goto(`${j.base}/#/pages/basics/group_details/group_details?id=3`)
+    await page.reload()
+    await page.locator(`${visible} .gd-groups .gd-group`).first().waitFor()
+    await expect.poll(() => page.locator(`${visible} .gd-groups`).textContent()).toContain('实验员小王')
+    await expect.poll(() => page.locator(`${visible} .gd-rows`).textContent()).toContain('徐汇区')
+    await page.locator(`${visible} .gd-row`, { hasText: '选择' }).click()
+    await page.locator(`${visible} .spec-button`).click()
+    await page.locator(`${visible} .sale-sheet-confirm`).click()
+    await page.waitForTimeout(300)
+    await j.shot('group-detail')
+    await page.locator(`${visible} .gd-groups`).scrollIntoViewIfNeeded()
+    await j.shot('group-detail-open-groups')
+    await page.locator(`${visible} .gd-groups .gd-join`).first().click()
+
+    await page.waitForURL(/g_ct_details/)
+    await expect.poll(() => page.locator(`${visible} .sc-address`).textContent()).toContain('华工')
+    await j.shot('group-join-checkout')
+    await page.locator(`${visible} .sc-submit`).click()
+    // The order detail opens at once, and its loading indicator may take the toast's place.
+    await payOnStandIn(j, false)
+    await page.waitForURL(/#\/pages\/about\/order_detail\/order_detail\?id=\d+/, { timeout: 5000 })
+
+    const paid = ((await j.hook('/standin/test/payment/orders?mobile=13900000002')) as Array<{ paid_by: string }>).filter((o) => o.paid_by)
+    expect(paid).toHaveLength(1)
+    expect((await j.call('/wechat/group_list', { status: '2' })).data).toHaveLength(1)
+
+    await page.goto(`${j.base}/#/pages/about/d_group/d_group`)
+    await page.reload()
+    await page.locator(`${visible} .mg-card`).first().waitFor()
+    await page.waitForTimeout(400)
+    await j.shot('my-groups')
+    await page.locator(`${visible} .mg-btn`, { hasText: '拼购详情' }).first().click()
+    await page.waitForURL(/d_group_detail/)
+    await page.locator(`${visible} .gp-done`).waitFor()
+    await page.waitForTimeout(400)
+    await j.shot('group-progress')
+    await j.close()
+  })
+})
