@@ -27,6 +27,21 @@ const A11Y_PAGES = [
   ['addresses', 'pages/about/log/log', true],
   ['new address', 'pages/about/addlocation/addlocation', true],
   ['invoice', 'pages/basics/invoice/invoice', true],
+  ['member', 'pages/about/index/index', true],
+  ['order detail', 'pages/about/order_detail/order_detail?id=1', true],
+  ['category', 'pages/component/home/home', false],
+  ['search', 'pages/basics/search/search', false],
+  ['search results', 'pages/basics/search_list/search_list?keyword=%E8%AF%95%E5%89%82&search_type=2', false],
+  ['product list', 'pages/basics/product_list/product_list?id=1', false],
+  ['shop street', 'pages/basics/shop/shop', false],
+  ['shop home', 'pages/basics/shop_detail/shop_detail?id=1', false],
+  ['rankings', 'pages/active/ranking/ranking', false],
+  ['new-user channel', 'pages/component/new_user/new_user', false],
+  ['coupon centre', 'pages/basics/get_discount/get_discount', true],
+  ['older home', 'pages/basics/home/home', false],
+  ['flash-sale slots', 'pages/basics/rush_list/rush_list', false],
+  ['group buys', 'pages/basics/g_group_more/g_group_more', false],
+  ['update screen', 'pages/about/app_update/app_update', false],
 ]
 
 /** Stores a session (or none) in the browser, for runs that keep storage. */
