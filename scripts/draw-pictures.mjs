@@ -70,5 +70,9 @@ for (const [name, body] of Object.entries(sectionIcons)) {
   await shot(`<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${body}</svg>`, 48, 48, `${out}/image/${name}.png`)
 }
 
+// The chat assistant's picture.
+const robotSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150"><circle cx="75" cy="75" r="75" fill="#fde8e7"/><rect x="72" y="18" width="6" height="20" rx="3" fill="${RED}"/><circle cx="75" cy="18" r="7" fill="${RED}"/><rect x="30" y="38" width="90" height="72" rx="24" fill="${RED}"/><rect x="42" y="52" width="66" height="42" rx="16" fill="#fff"/><circle cx="61" cy="72" r="7" fill="#333"/><circle cx="89" cy="72" r="7" fill="#333"/><path d="M64 84q11 8 22 0" fill="none" stroke="#333" stroke-width="4" stroke-linecap="round"/><rect x="20" y="62" width="10" height="24" rx="5" fill="${RED}"/><rect x="120" y="62" width="10" height="24" rx="5" fill="${RED}"/><path d="M45 110h60l10 24H35z" fill="${RED}"/></svg>`
+await shot(robotSvg, 150, 150, `${out}/image/robt.png`)
+
 await browser.close()
 console.log('pictures written to', out)

@@ -98,3 +98,12 @@ export function signIn(db: Db, mobile: string): boolean {
   if (run % 7 === 0) credit(db, mobile, WEEK_BONUS, '连续签到7天奖励')
   return true
 }
+
+/** The member's log, newest first. */
+export function logOf(db: Db, mobile: string): PointsLogEntry[] {
+  return points(db)
+    .log.filter((e) => e.mobile === mobile)
+    .map((e, i) => ({ e, i }))
+    .sort((a, b) => b.e.create_date - a.e.create_date || b.i - a.i)
+    .map(({ e }) => e)
+}

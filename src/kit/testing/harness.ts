@@ -17,10 +17,15 @@ import { installUploader } from '../upload'
 import { installFiles } from '../download'
 import { installRuntime } from '../runtime'
 import { fakeFiles, fakeRuntime } from './runtime-fakes'
+import { fakeKeyboard, fakeLayout, fakeSockets } from './device-fakes'
+import { installSockets } from '../socket'
+import { installKeyboard } from '../keyboard'
+import { installLayout } from '../layout'
 
 export * from './fakes'
 export * from './files'
 export * from './runtime-fakes'
+export * from './device-fakes'
 
 export interface HarnessOptions {
   config: AppConfig
@@ -84,6 +89,12 @@ export async function startApp(o: HarnessOptions) {
   const runtime = fakeRuntime()
   installFiles(files.service)
   installRuntime(runtime.runtime)
+  const sockets = fakeSockets()
+  installSockets(sockets.connector)
+  const keyboard = fakeKeyboard()
+  installKeyboard(keyboard)
+  const layout = fakeLayout()
+  installLayout(layout)
   host = document.createElement('div')
   document.body.appendChild(host)
   mounted = await boot({
@@ -129,6 +140,12 @@ export async function startApp(o: HarnessOptions) {
     downloads: files,
     /** Installs, restarts and outside addresses opened. */
     runtime,
+    /** Connections opened, oldest first: open them, push frames, read what was sent. */
+    sockets: sockets.all,
+    /** The on-screen keyboard: set its height, count hides. */
+    keyboard,
+    /** Measured heights by selector. */
+    layout,
     ui: uiLog,
     get errors() {
       return kitErrors
@@ -281,5 +298,8 @@ export function stopApp(): void {
   kitErrors.splice(0)
   installFiles()
   installRuntime()
+  installSockets()
+  installKeyboard()
+  installLayout()
   vi.useRealTimers()
 }

@@ -19,3 +19,22 @@ export function startCountdown(show: (text: string, running: boolean) => void): 
   }, 1000)
   return () => clearInterval(timer)
 }
+
+/**
+ * The same 60-second wait with the seconds left as "N秒": "60秒" at once, one second less each tick,
+ * and the given text back on the 60th tick. Returns a stop function.
+ */
+export function startSecondsCountdown(show: (text: string, running: boolean) => void, doneText: string): () => void {
+  let left = SECONDS
+  show(`${left}秒`, true)
+  const timer = setInterval(() => {
+    left -= 1
+    if (left > 0) {
+      show(`${left}秒`, true)
+      return
+    }
+    clearInterval(timer)
+    show(doneText, false)
+  }, 1000)
+  return () => clearInterval(timer)
+}

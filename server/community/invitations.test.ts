@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../testing'
+import { balanceOf } from '../member/points'
+import { demoPassword, OTHER_MOBILE } from '../seed/users'
+
+const NEW = '15800000071'
+
+async function setUp() {
+  const s = await standIn({ testHooks: true })
+  const code = () => s.db.accounts.issueLoginCode()
+  const smsFor = async (mobile: string) => {
+    expect(await s.get('/wechat/register_note', { send_mobile: mobile })).toMatchObject({ status: 'success' })
+    return s.db.accounts.outbox.at(-1)!.code
+  }
+  const register = async (mobile: string, from_uid: string, note?: string) =>
+    s.get('/wechat/wechat_register', { code: code(), bind_mobile: mobile, note: note ?? (await smsFor(mobile)), password: 'secret1', from_uid })
+  return { ...s, code, smsFor, register }
+}
+
+describe('invitee registration', () => {
+  it('registers with the SMS code, signs the new member in and credits the inviter once', async () => {
+    const s = await setUp()
+    const before = balanceOf(s.db, s.demo.mobile)
+    const reg = await s.register(NEW, s.demo.mobile)
+    expect(reg).toMatchObject({ status: 'success', msg: '注册成功', username: NEW })
+    expect(await s.get('/isLogin', { mobile: NEW, token: reg.token })).toMatchObject({ data: 1 })
+    expect(balanceOf(s.db, s.demo.mobile)).toBe(before + 200)
+    // Registering the same number again, naming anyone, is refused and credits nobody.
+    expect((await s.register(NEW, OTHER_MOBILE, '000000')).status).toBe('error')
+    expect(balanceOf(s.db, OTHER_MOBILE)).toBe(0)
+    expect(balanceOf(s.db, s.demo.mobile)).toBe(before + 200)
+    expect(await s.get('/wechat/login2', { code: s.code(), bind_mobile: NEW, password: 'secret1' })).toMatchObject({ status: 'success', username: NEW })
+  })
+
+  it.each([
+    ['the invitee themself', NEW],
+    ['a number with no account', '13600000099'],
+    ['nobody', ''],
+  ])('credits no one when from_uid is %s', async (_, fromUid) => {
+    const s = await setUp()
+    expect((await s.register(NEW, fromUid)).status).toBe('success')
+    expect(balanceOf(s.db, fromUid)).toBe(0)
+    expect(s.db.ext.invitations ?? []).toEqual([])
+  })
+
+  it('credits an invitee once even when a later grant sign-in names another inviter', async () => {
+    const s = await setUp()
+    await s.register(NEW, s.demo.mobile)
+    const g = (await s.app.inject({ method: 'POST', url: '/standin/test/phone_grant', payload: { mobile: NEW } })).json()
+    await s.get('/wechat/decode_phone', { ...g, code: s.code() })
+    expect(await s.get('/wechat/login', { code: s.code(), phone: NEW, from_uid: OTHER_MOBILE })).toMatchObject({ status: 'success' })
+    expect(balanceOf(s.db, OTHER_MOBILE)).toBe(0)
+  })
+
+  it.each([
+    ['a wrong SMS code', { note: '000000' }],
+    ['a made-up login code', { code: 'made-up' }],
+    ['a short password', { password: '12345' }],
+    ['a registered number', { bind_mobile: '13800000001' }],
+  ])('refuses %s', async (_, change) => {
+    const s = await setUp()
+    const note = await s.smsFor(NEW)
+    const reply = await s.get('/wechat/wechat_register', { code: s.code(), bind_mobile: NEW, note, password: 'secret1', from_uid: s.demo.mobile, ...change })
+    expect(reply.status).toBe('error')
+    expect(reply.msg).toBeTruthy()
+    expect(s.db.accounts.users.has(NEW)).toBe(false)
+  })
+})
+
+describe('invitee password sign-in', () => {
+  it('signs in with the password and a live login code only', async () => {
+    const s = await setUp()
+    const ok = await s.get('/wechat/login2', { code: s.code(), bind_mobile: s.demo.mobile, password: demoPassword() })
+    expect(ok).toMatchObject({ status: 'success', username: s.demo.mobile })
+    expect(await s.get('/isLogin', { mobile: s.demo.mobile, token: ok.token })).toMatchObject({ data: 1 })
+    expect((await s.get('/wechat/login2', { code: s.code(), bind_mobile: s.demo.mobile, password: 'wrong-one' })).status).toBe('error')
+    const spent = s.code()
+    await s.get('/wechat/login2', { code: spent, bind_mobile: s.demo.mobile, password: demoPassword() })
+    expect((await s.get('/wechat/login2', { code: spent, bind_mobile: s.demo.mobile, password: demoPassword() })).status).toBe('error')
+  })
+})
