@@ -5,9 +5,11 @@ import { webHttp } from '@/kit/web/http'
 import { webPlatform } from '@/kit/web/platform'
 import { appConfigData } from './app'
 import { onLaunch } from './shell/launch'
+import { installWebAdapters } from './shell/adapters'
 import { opensOnHome } from './shell/tab-host/tab-host'
 import { sendHomeRequestsEarly } from './storefront/home/home-requests'
 
+installWebAdapters()
 void boot({
   config: appConfigData,
   services: { storage: webStorage(), http: webHttp(), platform: webPlatform() },
@@ -18,8 +20,5 @@ void boot({
   beforeFirstPage: (target) => {
     if (opensOnHome(target, !!storage.get('launchFlag'))) sendHomeRequestsEarly()
   },
-}).finally(() => {
-  // The payment and login-code providers are first needed well after the first screen: they load after it.
-  void import('./shell/adapters').then((m) => m.installWebAdapters())
 })
 
