@@ -22,7 +22,8 @@ export interface Journey {
 
 let browser: Browser | undefined
 
-export async function startJourney(): Promise<Journey> {
+/** `timezoneId` sets the phone's time zone (the system's own by default). */
+export async function startJourney(options: { timezoneId?: string } = {}): Promise<Journey> {
   const { app, ctx } = await buildServer({ appDir: resolve('dist'), testHooks: true })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const addr = app.server.address()
@@ -34,6 +35,7 @@ export async function startJourney(): Promise<Journey> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
   })
   const page = await context.newPage()

@@ -52,6 +52,11 @@ describe('invitations and the share campaign', () => {
     await panel.getByText('注册', { exact: true }).click()
     await page.waitForURL(/#\/pages\/index\/index$/)
     expect(await storedValue(j, 'mobile')).toBe('15800000072')
+    // The reward waits on the inviter's invitation task until claimed.
+    expect(Number(await j.call('/member/get_integral_number'))).toBe(before)
+    const invite = (await j.call('/personal/integral_list')).data[7]
+    expect(invite.is_get).toBe('0')
+    expect(await j.call('/personal/get_integral', { integral_id: String(invite.id) })).toMatchObject({ status: 'success' })
     expect(Number(await j.call('/member/get_integral_number'))).toBe(before + 200)
     await j.close()
   })

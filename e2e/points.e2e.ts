@@ -92,6 +92,22 @@ describe('points', () => {
     await page.waitForURL(/pages\/about\/integral\/integral$/)
     await expect.poll(() => page.locator(`${visible} .pc-balance-num`).textContent()).toBe(String(afterClaim - 110))
     expect(await j.call('/member/get_integral_number')).toBe(afterClaim - 110)
+
+    // A friend registers through the member's invitation; the reward waits on the invitation card.
+    const code = async () => (await j.hook('/standin/login_code', {})).code as string
+    const grant = await j.hook('/standin/test/phone_grant', { mobile: '13500000005' })
+    expect(await j.call('/wechat/decode_phone', { ...grant, code: await code() })).toMatchObject({ phoneNumber: '13500000005' })
+    expect(await j.call('/wechat/login', { code: await code(), phone: '13500000005', from_uid: '13800000001' })).toMatchObject({ status: 'success' })
+    expect(await j.call('/member/get_integral_number')).toBe(afterClaim - 110)
+    await page.goto(`${j.base}/static/image/logo.png`)
+    await page.goto(`${j.base}/#/pages/about/integral/integral`)
+    const fresh = page.locator(visible)
+    await fresh.locator('.pc-task-invitation').getByRole('button', { name: '领取积分' }).waitFor()
+    await fresh.locator('.pc-task-invitation').scrollIntoViewIfNeeded()
+    await j.shot('points-centre-invitation')
+    await fresh.locator('.pc-task-invitation').getByRole('button', { name: '领取积分' }).click()
+    await fresh.locator('.pc-task-invitation').getByRole('button', { name: '已领取' }).waitFor()
+    await expect.poll(() => fresh.locator('.pc-balance-num').textContent()).toBe(String(afterClaim - 110 + 200))
     await j.close()
   })
 })

@@ -6,11 +6,14 @@ afterAll(closeBrowser)
 const visible = '.kit-page:visible'
 const ADDRESS = { name: '王工', a_mobile: '13811112222', province: '上海市', city: '上海市', area: '徐汇区', address: '漕宝路 88 号' }
 
-/** The stand-in's clock inside a flash-sale slot: now when a slot runs (China time), else 10:00 today. */
+const chinaHour = (ms: number) => new Date(ms + 8 * 3600 * 1000).getUTCHours()
+
+/** A time inside a flash-sale slot (09–12, 12–18, 18–23 China time): now when a slot runs for 10 more minutes, else 10:00 today. */
 function slotTime(): number {
   const now = Date.now()
-  const chinaHour = new Date(now + 8 * 3600 * 1000).getUTCHours()
-  if (chinaHour >= 8) return now
+  const soon = now + 10 * 60 * 1000
+  const slotOf = (h: number) => (h < 9 || h >= 23 ? -1 : h < 12 ? 0 : h < 18 ? 1 : 2)
+  if (slotOf(chinaHour(now)) >= 0 && slotOf(chinaHour(now)) === slotOf(chinaHour(soon))) return now
   const day = Math.floor((now / 1000 + 8 * 3600) / 86400) * 86400 - 8 * 3600
   return (day + 10 * 3600) * 1000
 }
@@ -23,15 +26,20 @@ async function payOnStandIn(j: Journey, toast = true) {
 
 describe('flash sale', () => {
   it('buys in the running slot and pays it', async () => {
-    const j = await startJourney()
+    // The phone and the stand-in keep the same China time, inside a slot.
+    const j = await startJourney({ timezoneId: 'Asia/Shanghai' })
     const { page } = j
-    await j.hook('/standin/test/clock', { ms: slotTime() })
+    const ms = slotTime()
+    await j.hook('/standin/test/clock', { ms })
+    await page.clock.setFixedTime(ms)
     const session = await j.signIn()
     expect(await j.call('/member/add_address', ADDRESS)).toMatchObject({ status: 'success' })
 
     await page.goto(`${j.base}/#/pages/basics/rush_list/rush_list`)
     await page.reload()
     await page.locator(`${visible} .rl-item`).first().waitFor()
+    const slot = chinaHour(ms) < 12 ? '试剂专场' : chinaHour(ms) < 18 ? '耗材专场' : '综合专场'
+    expect(await page.locator(`${visible} .rl-tab-on`).textContent()).toContain(slot)
     await page.waitForTimeout(500)
     await j.shot('rush-list')
     const price = Number((await page.locator(`${visible} .rl-price`).first().textContent())!.replace('￥', ''))

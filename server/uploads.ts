@@ -91,3 +91,70 @@ export async function takePicture(db: Db, req: FastifyRequest, field: string): P
   uploads(db).set(name, { name, owner: user.mobile, type: PICTURE_TYPES[kind], size: bytes.length, at: Date.now() })
   return { ok: true, path: UPLOAD_PREFIX + name }
 }
+
+/** Documents people upload (instructions and the like): PDF and Word, recognised by content. */
+export const DOC_PREFIX = '/uploads/user-doc/'
+export const STORED_DOC_NAME = /^[a-f0-9]{32}\.(pdf|doc|docx)$/
+export const DOC_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+}
+/** The largest document accepted, in bytes (STANDIN_DOC_MAX_BYTES). */
+export const DOC_MAX_BYTES = Number(process.env.STANDIN_DOC_MAX_BYTES) > 0 ? Number(process.env.STANDIN_DOC_MAX_BYTES) : 10 * 1024 * 1024
+
+/** The document kind of a file's first bytes; undefined for anything else. */
+export function documentKind(b: Buffer): keyof typeof DOC_TYPES | undefined {
+  if (b.length >= 5 && b.subarray(0, 5).toString('latin1') === '%PDF-') return 'pdf'
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]))) return 'doc'
+  // A Word document is a zip package holding word/document.xml.
+  if (b.length >= 4 && b[0] === 0x50 && b[1] === 0x4b && b[2] === 0x03 && b[3] === 0x04 && b.includes(Buffer.from('word/'))) return 'docx'
+  return undefined
+}
+
+/** Whether a path is a stored document of this user. */
+export function isOwnDocument(db: Db, mobile: string, path: unknown): boolean {
+  const p = str(path)
+  if (!p.startsWith(DOC_PREFIX)) return false
+  const name = p.slice(DOC_PREFIX.length)
+  return STORED_DOC_NAME.test(name) && uploads(db).get(name)?.owner === mobile
+}
+
+/** Reads one document from a multipart request (file field `field`) and keeps it, as takePicture does pictures. */
+export async function takeDocument(db: Db, req: FastifyRequest, field: string): Promise<UploadOutcome> {
+  if (!req.isMultipart()) return { ok: false, code: 400, msg: '请选择文件' }
+  let part
+  try {
+    part = await req.file({ limits: { fileSize: DOC_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024 } })
+  } catch {
+    return { ok: false, code: 400, msg: '上传失败' }
+  }
+  if (!part) return { ok: false, code: 400, msg: '请选择文件' }
+  const formField = (name: string) => {
+    const f = part.fields[name] as { value?: unknown } | Array<{ value?: unknown }> | undefined
+    return str(Array.isArray(f) ? f[0]?.value : f?.value)
+  }
+  const q = (req.query ?? {}) as Record<string, unknown>
+  const user: User | undefined = db.accounts.userOf(formField('mobile') || q.mobile, formField('token') || q.token)
+  if (!user) {
+    part.file.resume()
+    return { ok: false, code: 401, msg: '请先登录', signedOut: true }
+  }
+  if (part.fieldname !== field) {
+    part.file.resume()
+    return { ok: false, code: 400, msg: '请选择文件' }
+  }
+  let bytes: Buffer
+  try {
+    bytes = await part.toBuffer()
+  } catch {
+    return { ok: false, code: 413, msg: '文件不能超过' + Math.floor(DOC_MAX_BYTES / 1024 / 1024) + 'MB' }
+  }
+  const kind = documentKind(bytes)
+  if (!kind) return { ok: false, code: 415, msg: '文件应为word文档或者pdf格式' }
+  const name = `${randomBytes(16).toString('hex')}.${kind}`
+  mkdirSync(UPLOAD_DIR, { recursive: true })
+  writeFileSync(join(UPLOAD_DIR, name), bytes)
+  uploads(db).set(name, { name, owner: user.mobile, type: DOC_TYPES[kind], size: bytes.length, at: Date.now() })
+  return { ok: true, path: DOC_PREFIX + name }
+}

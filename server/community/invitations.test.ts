@@ -18,16 +18,20 @@ async function setUp() {
 }
 
 describe('invitee registration', () => {
-  it('registers with the SMS code, signs the new member in and credits the inviter once', async () => {
+  it('registers with the SMS code, signs the new member in and makes the inviter\'s reward wait on the invitation task', async () => {
     const s = await setUp()
     const before = balanceOf(s.db, s.demo.mobile)
     const reg = await s.register(NEW, s.demo.mobile)
     expect(reg).toMatchObject({ status: 'success', msg: '注册成功', username: NEW })
     expect(await s.get('/isLogin', { mobile: NEW, token: reg.token })).toMatchObject({ data: 1 })
+    expect(balanceOf(s.db, s.demo.mobile)).toBe(before)
+    const invite = (await s.get('/personal/integral_list', s.demo)).data[7]
+    expect(invite.is_get).toBe('0')
+    expect(await s.get('/personal/get_integral', { ...s.demo, integral_id: invite.id })).toMatchObject({ status: 'success' })
     expect(balanceOf(s.db, s.demo.mobile)).toBe(before + 200)
     // Registering the same number again, naming anyone, is refused and credits nobody.
     expect((await s.register(NEW, OTHER_MOBILE, '000000')).status).toBe('error')
-    expect(balanceOf(s.db, OTHER_MOBILE)).toBe(0)
+    expect(s.db.ext.invitations).toEqual([{ inviter: s.demo.mobile, invitee: NEW, claimed: true }])
     expect(balanceOf(s.db, s.demo.mobile)).toBe(before + 200)
     expect(await s.get('/wechat/login2', { code: s.code(), bind_mobile: NEW, password: 'secret1' })).toMatchObject({ status: 'success', username: NEW })
   })
@@ -43,13 +47,13 @@ describe('invitee registration', () => {
     expect(s.db.ext.invitations ?? []).toEqual([])
   })
 
-  it('credits an invitee once even when a later grant sign-in names another inviter', async () => {
+  it('counts an invitee once even when a later grant sign-in names another inviter', async () => {
     const s = await setUp()
     await s.register(NEW, s.demo.mobile)
     const g = (await s.app.inject({ method: 'POST', url: '/standin/test/phone_grant', payload: { mobile: NEW } })).json()
     await s.get('/wechat/decode_phone', { ...g, code: s.code() })
     expect(await s.get('/wechat/login', { code: s.code(), phone: NEW, from_uid: OTHER_MOBILE })).toMatchObject({ status: 'success' })
-    expect(balanceOf(s.db, OTHER_MOBILE)).toBe(0)
+    expect(s.db.ext.invitations).toEqual([{ inviter: s.demo.mobile, invitee: NEW, claimed: false }])
   })
 
   it.each([

@@ -26,7 +26,7 @@ const PICTURES: Record<string, string> = {
   '/image/none/noneProduct.png': `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="200" viewBox="0 0 240 200">
 <ellipse cx="120" cy="178" rx="78" ry="10" fill="#f0f0f0"/><path d="M60 70l60-30 60 30v80l-60 30-60-30z" fill="#fff" stroke="#ddd" stroke-width="4"/>
 <path d="M60 70l60 30 60-30M120 100v80" fill="none" stroke="#ddd" stroke-width="4"/>
-<text x="120" y="30" font-size="16" text-anchor="middle" fill="#999" font-family="sans-serif">暂无商品</text></svg>`,
+<text x="120" y="30" font-size="16" text-anchor="middle" fill="#767676" font-family="sans-serif">暂无商品</text></svg>`,
 }
 
 const routes: RoutesModule = (app) => {

@@ -1,7 +1,7 @@
 // The tasks that earn points and the member's claims, under db.ext.pointsTasks; points go through the points store.
 import type { Db } from '../db'
 import { credit } from '../member/points'
-import { INVITE_POINTS } from '../member/invitations'
+import { INVITE_POINTS, invitations } from '../member/invitations'
 import { DEMO_MOBILE } from '../seed/users'
 
 export interface TaskDef {
@@ -54,6 +54,12 @@ function unrewardedOrders(db: Db, mobile: string) {
   return db.orders.filter((o) => o.mobile === mobile && PAID.has(o.status) && !done.has(o.id))
 }
 
+/** The points the waiting orders earn together, rounded down. */
+function shoppingPoints(db: Db, mobile: string, t: TaskDef): number {
+  const paid = unrewardedOrders(db, mobile).reduce((sum, o) => sum + o.pay_money, 0)
+  return Math.floor((paid * t.number) / 100)
+}
+
 function profileComplete(db: Db, mobile: string): boolean {
   const u = db.accounts.users.get(mobile)
   return !!u && !!u.nickname.trim() && !!u.headImg && !!u.email.trim()
@@ -67,10 +73,15 @@ export function taskState(db: Db, mobile: string, t: TaskDef): '' | '0' | '1' {
     return profileComplete(db, mobile) ? '0' : ''
   }
   if (t.kind === 'shopping') {
-    if (unrewardedOrders(db, mobile).length) return '0'
+    // Orders that earn less than a point together wait for the next ones.
+    if (shoppingPoints(db, mobile, t) > 0) return '0'
     return setOf(s.rewardedOrders, mobile).size ? '1' : ''
   }
-  // Invitation rewards are credited as each invitee registers; the card only leads to the invitations page.
+  if (t.kind === 'invite') {
+    const mine = invitations(db).filter((i) => i.inviter === mobile)
+    if (mine.some((i) => !i.claimed)) return '0'
+    return mine.length ? '1' : ''
+  }
   return ''
 }
 
@@ -90,11 +101,17 @@ export function claimTask(db: Db, mobile: string, id: unknown): { points: number
     credit(db, mobile, t.number, '完善个人资料奖励')
     return { points: t.number }
   }
-  const orders = unrewardedOrders(db, mobile)
+  if (t.kind === 'invite') {
+    // Each invitee pays once: the claim takes every reward still waiting.
+    const waiting = invitations(db).filter((i) => i.inviter === mobile && !i.claimed)
+    for (const i of waiting) i.claimed = true
+    const earned = waiting.length * t.number
+    credit(db, mobile, earned, '邀请好友注册奖励')
+    return { points: earned }
+  }
+  const earned = shoppingPoints(db, mobile, t)
   const done = setOf(tasks(db).rewardedOrders, mobile)
-  const paid = orders.reduce((sum, o) => sum + o.pay_money, 0)
-  const earned = Math.floor((paid * t.number) / 100)
-  for (const o of orders) done.add(o.id)
-  if (earned > 0) credit(db, mobile, earned, '购物送积分')
+  for (const o of unrewardedOrders(db, mobile)) done.add(o.id)
+  credit(db, mobile, earned, '购物送积分')
   return { points: earned }
 }

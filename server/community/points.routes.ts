@@ -13,7 +13,7 @@ const RULES = [
   { name: '每日签到', number: `+${SIGN_POINTS}`, info: '每天签到一次，获得积分' },
   { name: '连续签到7天', number: `+${WEEK_BONUS}`, info: '连续签到满7天额外奖励，每满7天一次' },
   { name: '完善个人资料', number: `+${profilePoints}`, info: '填写昵称、头像与邮箱后领取，限领一次' },
-  { name: '邀请好友注册', number: `+${INVITE_POINTS}`, info: '好友通过您的邀请注册成功即发放，不限次数' },
+  { name: '邀请好友注册', number: `+${INVITE_POINTS}`, info: '好友通过您的邀请注册成功后领取，每邀请一位奖励一次，不限次数' },
   { name: '购物送积分', number: `${shoppingPct}%`, info: '按已支付订单实付金额的比例领取，不限次数' },
 ]
 

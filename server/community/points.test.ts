@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { standIn } from '../testing'
 import { balanceOf, logOf } from '../member/points'
 import { mall } from './points-mall'
+import { addOrder } from '../ordering/orders.routes'
+import { INVITE_POINTS, registerByPhone } from '../member/invitations'
 
 async function withAddress() {
   const s = await standIn()
@@ -31,6 +33,47 @@ describe('points centre paths', () => {
     expect(await s.get('/personal/get_integral', { ...s.other, integral_id: tasks[1].id })).toMatchObject({ status: 'error', msg: '任务尚未完成' })
     expect(await s.get('/personal/get_integral', { ...s.demo, integral_id: 'x' })).toMatchObject({ status: 'error' })
     expect(balanceOf(s.db, s.demo.mobile)).toBe(before + Math.floor(paid / 100))
+  })
+
+  it('lets paid orders that earn less than a point together wait for the next ones', async () => {
+    const s = await standIn()
+    const shopping = async () => (await s.get('/personal/integral_list', s.other)).data[8]
+    const paidOrder = (pay_money: number) => {
+      const o = addOrder(s.db, s.other.mobile, [{ p_id: 1, number: 1 }], 1)!
+      o.pay_money = pay_money
+    }
+    paidOrder(60)
+    expect((await shopping()).is_get).toBe('')
+    expect(await s.get('/personal/get_integral', { ...s.other, integral_id: (await shopping()).id })).toMatchObject({ status: 'error', msg: '任务尚未完成' })
+    paidOrder(50)
+    expect((await shopping()).is_get).toBe('0')
+    expect(await s.get('/personal/get_integral', { ...s.other, integral_id: (await shopping()).id })).toMatchObject({ status: 'success', data: { integral: 1 } })
+    expect((await shopping()).is_get).toBe('1')
+  })
+
+  it('pays each invitee once, on the claim of the invitation task', async () => {
+    const s = await standIn()
+    const invite = () => s.get('/personal/integral_list', s.demo).then((r) => r.data[7])
+    const claim = async () => s.get('/personal/get_integral', { ...s.demo, integral_id: (await invite()).id })
+    const before = balanceOf(s.db, s.demo.mobile)
+    expect((await invite()).is_get).toBe('')
+    expect(await claim()).toMatchObject({ status: 'error', msg: '任务尚未完成' })
+    registerByPhone(s.db, '13500000005', s.demo.mobile)
+    registerByPhone(s.db, '13500000006', s.demo.mobile)
+    // Registration alone pays nothing; the reward waits on the card.
+    expect(balanceOf(s.db, s.demo.mobile)).toBe(before)
+    expect((await invite()).is_get).toBe('0')
+    expect(await claim()).toMatchObject({ status: 'success', data: { integral: 2 * INVITE_POINTS } })
+    expect((await invite()).is_get).toBe('1')
+    expect(await claim()).toMatchObject({ status: 'error', msg: '奖励已领取' })
+    expect(balanceOf(s.db, s.demo.mobile)).toBe(before + 2 * INVITE_POINTS)
+    // A new invitee makes the reward wait again; self-invitations and unknown inviters count for nobody.
+    registerByPhone(s.db, '13500000007', s.demo.mobile)
+    registerByPhone(s.db, '13500000008', '13500000008')
+    registerByPhone(s.db, '13500000009', '13999999999')
+    expect(await claim()).toMatchObject({ status: 'success', data: { integral: INVITE_POINTS } })
+    expect(balanceOf(s.db, s.demo.mobile)).toBe(before + 3 * INVITE_POINTS)
+    expect(logOf(s.db, s.demo.mobile)[0]).toMatchObject({ str: '邀请好友注册奖励', number: INVITE_POINTS })
   })
 
   it('answers the balance record and the log newest first, and refuses a stale session', async () => {

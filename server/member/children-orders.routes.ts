@@ -4,6 +4,7 @@ import type { RoutesModule } from '../app'
 import { requireMember } from '../auth'
 import { productById } from '../db'
 import { present } from '../ordering/orders.routes'
+import { releaseSaleStock } from '../sales/release'
 import { fail, fields, int, ok, str } from '../reply'
 import { childrenState, hostOrders, REFUSED_CAUSE, seedChildren, type HostOrder } from './children'
 
@@ -52,6 +53,7 @@ const routes: RoutesModule = (app, { db }) => {
     if (order.host_check === 2 && order.status === 0) {
       order.status = 6
       order.cancel_cause = REFUSED_CAUSE
+      releaseSaleStock(db, order)
     }
     return ok('', {}, '操作成功')
   })

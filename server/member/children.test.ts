@@ -41,6 +41,8 @@ describe('sub-accounts', () => {
     // A code sent for another host does not attach it here.
     const other = s.session(OTHER_MOBILE)
     expect((await s.get('/personal/create_children', { ...other, children: FREE_CHILD.mobile, children_remark: 'x', verify_code: code })).status).toBe('error')
+    // Nor does it attach another number.
+    expect((await call('/personal/create_children', { children: OTHER_MOBILE, children_remark: 'x', verify_code: code })).status).toBe('error')
     expect((await call('/personal/create_children', { children: FREE_CHILD.mobile, children_remark: '新同事', verify_code: code === '000000' ? '111111' : '000000' })).status).toBe('error')
     expect((await call('/personal/create_children', { children: FREE_CHILD.mobile, children_remark: '新同事', verify_code: code })).status).toBe('success')
     expect(await listed()).toContain(FREE_CHILD.mobile)

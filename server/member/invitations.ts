@@ -1,20 +1,30 @@
-// New members who arrive by a code sign-in with a granted phone number, and the inviter's reward.
+// New members who arrive through an invitation or a code sign-in, and the invitations they complete.
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../db'
-import { credit } from './points'
 
 export const INVITE_POINTS = 200
+
+export interface Invitation {
+  inviter: string
+  invitee: string
+  /** The inviter claimed the reward for this invitee on the invitation task. */
+  claimed: boolean
+}
+
+export function invitations(db: Db): Invitation[] {
+  return (db.ext.invitations ??= [])
+}
 
 /** Registers the number with an unusable password (it signs in by code, or sets one by recovery). */
 export function registerByPhone(db: Db, phone: string, fromUid: string): void {
   addMember(db, phone, randomBytes(18).toString('hex'))
-  creditInviter(db, fromUid, phone)
+  recordInvitation(db, fromUid, phone)
 }
 
-/** Registers a number that proved itself by SMS code, with its own password, and credits its inviter. */
+/** Registers a number that proved itself by SMS code, with its own password, and records its inviter. */
 export function registerInvitee(db: Db, phone: string, password: string, fromUid: string): void {
   addMember(db, phone, password)
-  creditInviter(db, fromUid, phone)
+  recordInvitation(db, fromUid, phone)
 }
 
 function addMember(db: Db, phone: string, password: string): void {
@@ -23,14 +33,12 @@ function addMember(db: Db, phone: string, password: string): void {
 }
 
 /**
- * Credits an existing member, not the invitee, for a newly registered invitee; each invitee earns
- * one reward at most, whoever names them later. True when credited.
+ * Records a newly registered invitee for an existing member, not the invitee; the reward waits on the
+ * inviter's invitation task. Each invitee counts once at most, whoever names them later. True when recorded.
  */
-export function creditInviter(db: Db, fromUid: string, invitee: string): boolean {
-  const invitations: Array<{ inviter: string; invitee: string }> = (db.ext.invitations ??= [])
+export function recordInvitation(db: Db, fromUid: string, invitee: string): boolean {
   if (!fromUid || fromUid === invitee || !db.accounts.users.has(fromUid)) return false
-  if (invitations.some((i) => i.invitee === invitee)) return false
-  invitations.push({ inviter: fromUid, invitee })
-  credit(db, fromUid, INVITE_POINTS, '邀请好友注册奖励')
+  if (invitations(db).some((i) => i.invitee === invitee)) return false
+  invitations(db).push({ inviter: fromUid, invitee, claimed: false })
   return true
 }

@@ -3,6 +3,7 @@ import type { RoutesModule } from '../app'
 import { requireMember } from '../auth'
 import { clock } from '../clock'
 import { couponState } from '../storefront/coupons.routes'
+import { releaseSaleStock } from '../sales/release'
 import { fail, fields, int, ok, str } from '../reply'
 
 export const CANCEL_REASONS: Record<number, string> = {
@@ -33,6 +34,7 @@ const routes: RoutesModule = (app, { db, testHooks }) => {
     order.cancelled_at = clock.seconds()
     // The coupon the unpaid order held was never spent: it can be used again until it ends.
     for (const claim of couponState(db).claims) if (claim.order_id === order.id && claim.mobile === user.mobile) claim.order_id = 0
+    releaseSaleStock(db, order)
     return ok('', {}, '取消成功')
   })
 

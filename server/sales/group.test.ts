@@ -63,6 +63,31 @@ describe('group-buy paths', () => {
     expect((await s.post('/member/join_group_order', s.demo, { f_group: second.id, number: 1, address_id })).msg).toBe('该团已结束')
   })
 
+  it('a cancelled join gives its units back to the offer and frees its place', async () => {
+    const s = await setup()
+    const [offer] = groupState(s.db).offers
+    const [group] = (await s.get('/can_join_group', { group_id: offer.group_id })).results
+    const before = offer.surplus
+    const joined = await s.post('/member/join_group_order', s.demo, { f_group: group.id, number: 2, address_id: await s.addressOf(s.demo) })
+    expect(offer.surplus).toBe(before - 2)
+    const order = s.db.orders.find((o) => o.orderCode === joined.data)!
+    expect((await s.get('/personal/cancel_order', { ...s.demo, order_id: order.id, cause: 6 })).status).toBe('success')
+    expect(offer.surplus).toBe(before)
+    expect((await s.get('/can_join_group', { group_id: offer.group_id })).results[0]).toMatchObject({ id: group.id, has_number: 1 })
+  })
+
+  it("a sub-account's join that its host refuses gives its units back too", async () => {
+    const s = await setup()
+    const [offer] = groupState(s.db).offers
+    const [group] = (await s.get('/can_join_group', { group_id: offer.group_id })).results
+    const child = s.session('13600000012')
+    const before = offer.surplus
+    const joined = await s.post('/member/join_group_order', child, { f_group: group.id, number: 1, address_id: await s.addressOf(child) })
+    expect(offer.surplus).toBe(before - 1)
+    expect((await s.get('/personal/check_order', { ...s.company, orderCode: joined.data, check_res: 2 })).status).toBe('success')
+    expect(offer.surplus).toBe(before)
+  })
+
   it('shows the group to anyone by names and pictures, never a phone number', async () => {
     const s = await setup()
     const [offer] = groupState(s.db).offers

@@ -28,10 +28,11 @@ export interface RushSlot {
   items: RushItem[]
 }
 
+// Each slot runs by the app's hour rule (09–12, 12–18, 18–23); the titles are labels only.
 const SLOTS: Array<[string, number, number]> = [
-  ['08:00场', 8, 12],
+  ['08:00场', 9, 12],
   ['12:00场', 12, 18],
-  ['18:00场', 18, 24],
+  ['18:00场', 18, 23],
 ]
 
 const CHINA_OFFSET_S = 8 * 3600
@@ -68,7 +69,7 @@ export function rushSlots(db: Db): RushSlot[] {
   return db.ext.rush.slots as RushSlot[]
 }
 
-/** The running slot and the seconds left in it; before the first slot of the day, that slot with no count. */
+/** The running slot and the seconds left in it; between slots, the next one (after the last, the first) with no count. */
 export function currentSlot(db: Db, nowS = clock.seconds()): { slot: RushSlot; second: number | 'not_open' } {
   const slots = rushSlots(db)
   const ofDay = (((nowS + CHINA_OFFSET_S) % 86400) + 86400) % 86400

@@ -58,6 +58,19 @@ describe('flash-sale paths', () => {
     expect((await s.order(s.demo, { rush_product: item.r_id, number: 1, address_id })).msg).toBe('抢购库存不足')
   })
 
+  it("a cancelled unpaid order gives its units back to the entry and to the buyer's limit", async () => {
+    const s = await setup(10)
+    const item = rushSlots(s.db)[0].items[2]
+    item.number = RUSH_LIMIT
+    const address_id = await s.addressOf(s.demo)
+    const placed = await s.order(s.demo, { rush_product: item.r_id, number: RUSH_LIMIT, address_id })
+    expect(item.number).toBe(0)
+    const order = s.db.orders.find((o) => o.orderCode === placed.data)!
+    expect((await s.get('/personal/cancel_order', { ...s.demo, order_id: order.id, cause: 6 })).status).toBe('success')
+    expect(item.number).toBe(RUSH_LIMIT)
+    expect((await s.order(s.demo, { rush_product: item.r_id, number: RUSH_LIMIT, address_id })).status).toBe('success')
+  })
+
   it('keeps each user to the limit, and refuses outside the slot, without an address or a session', async () => {
     const s = await setup(10)
     const item = rushSlots(s.db)[0].items[1]

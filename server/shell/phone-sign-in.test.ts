@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../testing'
 import { balanceOf } from '../member/points'
+import { invitations } from '../member/invitations'
 
 async function grant(s: Awaited<ReturnType<typeof standIn>>, mobile: string) {
   return (await s.app.inject({ method: 'POST', url: '/standin/test/phone_grant', payload: { mobile } })).json()
 }
 
 describe('sign-in by a granted phone number', () => {
-  it('decodes a grant once, then registers the new number by code and credits the inviter', async () => {
+  it('decodes a grant once, then registers the new number by code and records the inviter', async () => {
     const s = await standIn({ testHooks: true })
     const g = await grant(s, '13500000005')
     const decoded = await s.get('/wechat/decode_phone', { ...g, code: s.db.accounts.issueLoginCode() })
@@ -17,7 +18,9 @@ describe('sign-in by a granted phone number', () => {
     const login = await s.get('/wechat/login', { code: s.db.accounts.issueLoginCode(), phone: '13500000005', from_uid: s.demo.mobile })
     expect(login).toMatchObject({ status: 'success', mobile: '13500000005' })
     expect(await s.get('/isLogin', { mobile: '13500000005', token: login.token })).toMatchObject({ data: 1 })
-    expect(balanceOf(s.db, s.demo.mobile)).toBe(before + 200)
+    // The inviter's reward waits on the invitation task; registration pays nothing by itself.
+    expect(balanceOf(s.db, s.demo.mobile)).toBe(before)
+    expect(invitations(s.db)).toEqual([{ inviter: s.demo.mobile, invitee: '13500000005', claimed: false }])
     // The decode is spent: the number cannot sign in again without a new grant.
     expect((await s.get('/wechat/login', { code: s.db.accounts.issueLoginCode(), phone: '13500000005' })).status).toBe('error')
   })

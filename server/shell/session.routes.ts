@@ -32,7 +32,7 @@ const routes: RoutesModule = (app, { db }) => {
   })
 
   // With a phone number that was just decoded from a grant, the device signs in as that number,
-  // registering it (and crediting the inviter from_uid) when it is new.
+  // registering it (and recording the inviter from_uid) when it is new.
   app.get('/wechat/login', async (req) => {
     const f = fields(req)
     const entry = accounts.takeLoginCode(str(f.code))

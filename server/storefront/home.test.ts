@@ -65,10 +65,12 @@ describe('flash-sale slots', () => {
   const at = (h: number, m = 0) => Date.UTC(2026, 0, 5, h - 8, m) / 1000
   it.each([
     [7, 30, '08:00场', 'not_open'],
-    [8, 0, '08:00场', 4 * 3600],
+    [8, 59, '08:00场', 'not_open'],
+    [9, 0, '08:00场', 3 * 3600],
     [11, 59, '08:00场', 60],
     [12, 0, '12:00场', 6 * 3600],
-    [23, 0, '18:00场', 3600],
+    [22, 59, '18:00场', 60],
+    [23, 0, '08:00场', 'not_open'],
     [0, 10, '08:00场', 'not_open'],
   ])('at %i:%i China time runs %s with %s', (h, m, title, second) => {
     const now = currentSlot(ctx.db, at(h, m))

@@ -44,7 +44,7 @@ describe('product paths', () => {
     expect((await get('/member/has_collect', { ...demo, id: 3 })).data).toBe('true')
     expect((await get('/member/has_collect', { ...other, id: 3 })).data).toBe('false')
     expect((await get('/member/cancel_collect', { ...demo, id: 3 })).status).toBe('success')
-    expect(db.favourites).toEqual([])
+    expect(db.favourites.filter((f) => f.product_id === 3)).toEqual([])
     expect((await get('/member/add_collect', { id: 3 })).data).toBe('未登录')
   })
 

@@ -42,8 +42,9 @@ describe('following', () => {
   })
 
   it.each([[''], [undefined], ['5.5'], ['abc'], ['-5']])('refuses shop_id %j to the toggle and follows nothing', async (shop_id) => {
+    const before = [...(s.db.ext.shopFollows ?? [])]
     expect(await follow(s.demo, shop_id)).toMatchObject({ status: 'error', msg: '店铺不存在' })
-    expect(s.db.ext.shopFollows ?? []).toEqual([])
+    expect(s.db.ext.shopFollows ?? []).toEqual(before)
   })
 })
 

@@ -2,6 +2,15 @@
 import type { PageLoader } from '@/kit/config'
 
 export const communityPages: Record<string, PageLoader> = {
+  'pages/basics/g_exchange_all/g_exchange_all': () => import('./exchange-board/ExchangeBoard.vue'),
+  'pages/basics/g_exchange_details/g_exchange_details': () => import('./exchange-detail/ExchangeDetail.vue'),
+  'pages/basics/g_exchange_order/g_exchange_order': () => import('./exchange-checkout/ExchangeCheckout.vue'),
+  'pages/about/g_exchange/g_exchange': () => import('./exchange-publish/ExchangePublish.vue'),
+  'pages/about/g_exchange_my/g_exchange_my': () => import('./exchange-mine/ExchangeMine.vue'),
+  'pages/basics/share/share': () => import('./share-list/ShareList.vue'),
+  'pages/basics/share_detail/share_detail': () => import('./share-detail/ShareDetail.vue'),
+  'pages/basics/share_send/share_send': () => import('./share-publish/SharePublish.vue'),
+  'pages/about/g_inventory/g_inventory': () => import('./inventory/Inventory.vue'),
   'pages/about/integral/integral': () => import('./points-centre/PointsCentre.vue'),
   'pages/about/integ_detail/integ_detail': () => import('./points-log/PointsLog.vue'),
   'pages/about/g_integ_rult/g_integ_rult': () => import('./points-rules/PointsRules.vue'),
@@ -14,4 +23,12 @@ export const communityPages: Record<string, PageLoader> = {
   'pages/banner/share_award/share_award': () => import('./share-rewards/ShareRewards.vue'),
   'pages/banner/share_recommend/share_recommend': () => import('./share-recommend/ShareRecommend.vue'),
   'pages/banner/share_rule/share_rule': () => import('./share-rules/ShareRules.vue'),
+  'pages/active/quv_consult/quv_consult': () => import('./consult-news/ConsultNews.vue'),
+  'pages/active/quv_details/quv_details': () => import('./consult-reader/ConsultReader.vue'),
+  'pages/basics/patents/patents': () => import('./patent-list/PatentList.vue'),
+  'pages/basics/patents_detail/patents_detail': () => import('./patent-detail/PatentDetail.vue'),
+  'pages/basics/patents_send/patents_send': () => import('./patent-publish/PatentPublish.vue'),
+  'pages/basics/lumaroknews/lumaroknews': () => import('./article-list/ArticleList.vue'),
+  'pages/basics/lumaroknewsDetail/lumaroknewsDetail': () => import('./article-detail/ArticleDetail.vue'),
+  'pages/basics/lumaroknews_send/lumaroknews_send': () => import('./article-publish/ArticlePublish.vue'),
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { openApp } from './testing'
+import { openApp, startApp } from './testing'
+import { appConfigData } from '@/app'
+import { resetAppState } from './app-state'
 
 const DETAIL = '/pages/basics/detail/detail'
 
@@ -47,8 +49,10 @@ describe('page stack', () => {
   })
 
   it('shows titles and the unavailable notice for pages not in this build', async () => {
-    const app = await openApp({ route: '/pages/about/collect/collect' })
-    expect(app.el().querySelector('.kit-navbar-title')?.textContent).toBe('我的收藏')
+    // Every route has its page now: a build without one stands in for a page not built.
+    const { 'pages/about/advance/advance': _, ...pages } = appConfigData.pages
+    const app = await startApp({ config: { ...appConfigData, pages }, reset: resetAppState, route: '/pages/about/advance/advance' })
+    expect(app.el().querySelector('.kit-navbar-title')?.textContent).toBe('预付款申请')
     expect(app.pageText()).toContain('该页面在此版本中暂不可用')
     await app.open('/pages/about/supply/supply')
     await app.relaunch('/pages/component/login/login')

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { FAIL, openApp, SIGNED_IN } from './testing'
 import { auto_login, in_array, is_register, mathRound, remember_login, takeSession } from './session'
 
-const SOME_PAGE = '/pages/about/collect/collect'
+const SOME_PAGE = '/pages/about/g_inventory/g_inventory'
 const ORDERS = '/pages/about/order/order?type=2'
 const renewed = { status: 'success', msg: '', data: '', mobile: '13800000001', token: 'tok-2' }
 

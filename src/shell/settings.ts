@@ -32,6 +32,12 @@ export const settings = {
   shopJoinPage: env.VITE_SHOP_JOIN_PAGE || (env.VITE_SHOP_SITE || 'https://www.zarquel.example') + '/shop/apply',
   /** The one picture of every discovery and must-grab tile, under the base address (VITE_PROMO_TILE_PICTURE). */
   promoTilePicture: env.VITE_PROMO_TILE_PICTURE || '/wechat/images/promo_tile.png',
+  /** The company's full name shown on the about screen (VITE_COMPANY_NAME). */
+  companyName: env.VITE_COMPANY_NAME || 'Zarquel（上海）生物科技有限公司',
+  /** Business-contact e-mail shown on the about screen (VITE_BUSINESS_EMAIL). */
+  businessEmail: env.VITE_BUSINESS_EMAIL || 'bd@zarquel.example',
+  /** Host of the chat app's public API used by the developer code screen (VITE_WECHAT_API); the serving origin when not set. */
+  wechatApi: (env.VITE_WECHAT_API || origin()).replace(/\/+$/, ''),
   /** Time-out of the kit's login-code call. */
   loginCodeTimeout: 10000,
 }

@@ -10,10 +10,10 @@ function open(more: Record<string, unknown> = {}, storage: Record<string, unknow
 }
 const listFields = (app: Awaited<ReturnType<typeof open>>) => app.sent('/integral').map((r) => r.fields)
 
-async function confirm(app: Awaited<ReturnType<typeof open>>, value: string) {
+async function confirm(app: Awaited<ReturnType<typeof open>>, value: string, isComposing = false) {
   const input = app.find('input[placeholder="输入关键字"]') as HTMLInputElement
   input.value = value
-  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing, bubbles: true }))
   await app.settle()
 }
 
@@ -46,10 +46,14 @@ describe('points mall', () => {
 
   it('sends typed text with the next sort tap, a confirmed search at once, and no key after clearing', async () => {
     const app = await open()
+    await app.tap('清除')
+    expect(listFields(app)).toEqual([{}, {}])
     await app.type('输入关键字', '吸头')
-    expect(listFields(app)).toHaveLength(1)
+    expect(listFields(app)).toHaveLength(2)
     await app.tap('时间')
     expect(listFields(app).pop()).toEqual({ key: '吸头', sort: 'time' })
+    await confirm(app, 'lixin', true)
+    expect(listFields(app)).toHaveLength(3)
     await confirm(app, '离心管')
     expect(listFields(app).pop()).toEqual({ key: '离心管', sort: 'time' })
     await app.tap('清除')

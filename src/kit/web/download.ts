@@ -18,6 +18,11 @@ export function fileNameOf(url: string): string {
   return name || 'download'
 }
 
+/** A downloaded file not yet saved, by its temporary path. */
+export function downloadedFile(path: string): Blob | undefined {
+  return temporary.get(path)
+}
+
 /** A file saved by saveFile in this run of the app. */
 export function savedFile(path: string): Blob | undefined {
   return saved.get(path)

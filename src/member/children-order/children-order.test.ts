@@ -46,6 +46,7 @@ describe('rows', () => {
     [2, '已拒绝'],
     [3, ''],
     [undefined, ''],
+    ['toString', ''],
   ])('host_check %s reads "%s"', (value, want) => {
     expect(approvalText(value)).toBe(want)
   })
@@ -72,30 +73,55 @@ describe('approval list', () => {
   })
 
   it.each([
-    [25, ['1', '2', '3', '4'], 25],
-    [24, ['1', '2', '3', '4'], 24],
-    [10, ['1', '2'], 10],
-    [3, ['1', '2'], 3],
-  ])('with a total of %i asks pages %j and shows %i rows', async (total, asked, rows) => {
+    [25, ['1', '2', '3'], 25, 4],
+    [24, ['1', '2', '3'], 24, 4],
+    [10, ['1'], 10, 2],
+    [3, ['1'], 3, 2],
+    [0, ['1'], 0, 1],
+  ])('with a total of %i asks pages %j and nothing past them, showing %i rows', async (total, asked, rows, pageN) => {
     const app = await open({ '/personal/host_order_list': serverOf(total) })
-    for (let i = 0; i < asked.length - 1; i++) await app.reachBottom()
+    for (let i = 0; i < 5; i++) await app.reachBottom()
     expect(pagesAsked(app)).toEqual(asked)
     expect(cards(app)).toHaveLength(rows)
+    expect(app.state().pageN).toBe(pageN)
+    expect(app.toasts()).toEqual([])
+    expect(app.loading).toBeNull()
+    // A tab tap starts again from page 1.
+    await app.tap('全部订单')
+    expect(pagesAsked(app).at(-1)).toBe('1')
   })
 
-  it('appends nothing for a page past the last and keeps asking for it', async () => {
-    const app = await open({ '/personal/host_order_list': (r: SentRequest) => listReply(r.fields.page as string, '25', orders(r.fields.page === '3' ? 5 : 10)) })
+  it('shows the indicator on a scroll that asks a page, and hides it at once', async () => {
+    const app = await open({ '/personal/host_order_list': serverOf(25) })
+    await app.reachBottom()
+    expect(app.ui.filter((e) => e.kind === 'loading').at(-1)).toEqual({ kind: 'loading', title: '加载中...' })
+    expect(app.loading).toBeNull()
+  })
+
+  it('appends nothing for a page past the total and asks that page again', async () => {
+    // Page 3 counts 35 orders, page 4 only 25.
+    const app = await open({ '/personal/host_order_list': (r: SentRequest) => listReply(r.fields.page as string, r.fields.page === '4' ? '25' : '35', orders(10)) })
     await app.reachBottom()
     await app.reachBottom()
     expect(app.state().pageN).toBe(4)
     await app.reachBottom()
     await app.reachBottom()
     expect(pagesAsked(app)).toEqual(['1', '2', '3', '4', '4'])
-    expect(cards(app)).toHaveLength(25)
+    expect(cards(app)).toHaveLength(30)
     expect(app.state().pageN).toBe(4)
     expect(app.toasts()).toEqual([])
-    expect(app.ui.filter((e) => e.kind === 'loading').at(-1)).toEqual({ kind: 'loading', title: '加载中...' })
-    expect(app.loading).toBeNull()
+  })
+
+  it('ends at a page without results, and retries a failed page', async () => {
+    let reply: unknown = FAIL
+    const app = await open({ '/personal/host_order_list': (r: SentRequest) => (r.fields.page === '2' ? reply : listReply(1, 40, orders(10))) })
+    await app.reachBottom()
+    reply = listReply(2, 40, [])
+    await app.reachBottom()
+    await app.reachBottom()
+    expect(pagesAsked(app)).toEqual(['1', '2', '2'])
+    expect(cards(app)).toHaveLength(10)
+    expect(app.toasts().map((t) => t.title)).toEqual(['暂无数据！'])
   })
 
   it('says "暂无数据！" on a failed page and keeps the rows; a tab tap empties them first', async () => {
@@ -115,6 +141,7 @@ describe('approval list', () => {
     await app.tap('待审核')
     expect(app.last('/personal/host_order_list')!.fields).toMatchObject({ check_status: '0', page: '1' })
     expect(app.toasts()).toHaveLength(before)
+    expect(app.find('.subo-empty')).not.toBeNull()
     expect(app.errors).toEqual([])
   })
 
@@ -180,7 +207,7 @@ describe('approving', () => {
     const app = await pendingTab({ status: 'success' })
     await app.tap(app.findAll('.subo-btn')[3])
     await app.answerModal(true)
-    expect(app.lastToast()!.title).toBe('参数缺失！')
+    expect(app.lastToast()).toMatchObject({ title: '参数缺失！', icon: 'none' })
     expect(app.sent('/personal/check_order')).toEqual([])
   })
 

@@ -23,7 +23,7 @@ const APPROVAL_TEXT: Record<string, string> = { 0: '待审核', 1: '已通过', 
 /** The approval text of host_check (a number or its text); anything else is empty. */
 export function approvalText(hostCheck: unknown): string {
   const key = typeof hostCheck === 'number' ? String(hostCheck) : typeof hostCheck === 'string' ? hostCheck.trim() : ''
-  return APPROVAL_TEXT[key] ?? ''
+  return Object.hasOwn(APPROVAL_TEXT, key) ? APPROVAL_TEXT[key] : ''
 }
 
 export type OrderLineView = OrderLine & { brand?: unknown }
@@ -75,10 +75,10 @@ export function pagesOf(total: number): number {
 }
 
 export type ListPage =
-  /** Rows to append, and the page number the reply carries. */
-  | { kind: 'rows'; rows: ApprovalRow[]; page: number }
-  /** A success that appends nothing (no results, or a page past the last). */
-  | { kind: 'none' }
+  /** Rows to append, the page number the reply carries, and whether it is the last page of the total. */
+  | { kind: 'rows'; rows: ApprovalRow[]; page: number; last: boolean }
+  /** A success that appends nothing: no results (the list has ended), or a page past the last. */
+  | { kind: 'none'; empty: boolean }
   /** Not a success: the page says so. */
   | { kind: 'failed' }
 
@@ -89,6 +89,7 @@ export function readListPage(reply: unknown): ListPage {
   const results = Array.isArray(data?.results) ? data!.results : []
   const rows = results.map(asRecord).filter((o): o is Record<string, any> => o !== undefined).map(toRow)
   const page = intOf(data?.page)
-  if (rows.length === 0 || !(page <= pagesOf(intOf(data?.total)))) return { kind: 'none' }
-  return { kind: 'rows', rows, page }
+  const pages = pagesOf(intOf(data?.total))
+  if (rows.length === 0 || !(page <= pages)) return { kind: 'none', empty: rows.length === 0 }
+  return { kind: 'rows', rows, page, last: page >= pages }
 }

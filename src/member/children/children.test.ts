@@ -57,6 +57,16 @@ describe('sub-account list', () => {
     expect(app.errors).toEqual([])
   })
 
+  it('shows an empty list as empty only once its reply has come', async () => {
+    const hold = new Hold()
+    const app = await open({ '/personal/my_children': hold })
+    expect(app.find('.subm-empty')).toBeNull()
+    hold.resolve(listOf([]))
+    await app.settle()
+    expect(app.find('.subm-empty')).not.toBeNull()
+    expect(app.has('选择')).toBe(true)
+  })
+
   it('deletes the ticked entries after the question, and stays in selection mode', async () => {
     let results = THREE
     const app = await open({ '/personal/my_children': () => listOf(results), '/host/delChildrenArr': () => ((results = [THREE[1]]), NO) })
@@ -254,7 +264,7 @@ describe('pending accounts', () => {
     reply = bad
     await app.tap('待审核账户')
     expect(app.findAll('.subm-card')).toHaveLength(0)
-    expect(app.has('暂无待审核账户')).toBe(true)
+    expect(app.find('.subm-empty')).not.toBeNull()
     expect(app.loading).toBeNull()
   })
 })

@@ -22,7 +22,7 @@ describe('appPay', () => {
   ] as const
   it.each(cases)('$kind with choice $choice asks $path and pays with $provider', async (c) => {
     const body = c.provider === 'alipay' ? 'app_id=1&prepay_id=x&sign=y' : { prepayid: 'x', sign: 'y' }
-    const app = await openApp({ route: '/pages/about/collect/collect', server: { [c.path]: body } })
+    const app = await openApp({ route: '/pages/about/g_inventory/g_inventory', server: { [c.path]: body } })
     pay.script.push(true)
     const out = await appPay(c.kind, 'C1', c.choice, session)
     expect(app.requests.map((r) => r.path)).toEqual([c.path])
@@ -33,14 +33,14 @@ describe('appPay', () => {
 
   it('hands an error envelope on unchanged and reports the failure', async () => {
     const refused = { status: 'error', msg: '订单不存在或已支付', data: '' }
-    await openApp({ route: '/pages/about/collect/collect', server: { '/car_app_pay': refused } })
+    await openApp({ route: '/pages/about/g_inventory/g_inventory', server: { '/car_app_pay': refused } })
     const out = await appPay('cart', 'C1', 1, session)
     expect(pay.calls).toEqual([{ provider: 'wxpay', orderInfo: refused }])
     expect(out?.result.ok).toBe(false)
   })
 
   it('sends nothing without a choice and stops when the request gets no reply', async () => {
-    const app = await openApp({ route: '/pages/about/collect/collect', server: { '/new_app_pay': FAIL } })
+    const app = await openApp({ route: '/pages/about/g_inventory/g_inventory', server: { '/new_app_pay': FAIL } })
     expect(await appPay('single', 'C1', 0, session)).toBeUndefined()
     expect(app.requests).toHaveLength(0)
     expect(await appPay('single', 'C1', 1, session)).toBeUndefined()
@@ -52,7 +52,7 @@ describe('mini-program form', () => {
   const SMALL = { timeStamp: '1700000000', nonceStr: 'n1', package: 'prepay_id=sp9', signType: 'HMAC-SHA256', paySign: 'ps', extra: 'x' }
 
   it('passes the five fields, then opens the detail of the order id', async () => {
-    const app = await openApp({ route: '/pages/about/collect/collect', server: { '/member/wechat_small': SMALL, '/wechat/get_orderId': { status: 'success', data: 12 } } })
+    const app = await openApp({ route: '/pages/about/g_inventory/g_inventory', server: { '/member/wechat_small': SMALL, '/wechat/get_orderId': { status: 'success', data: 12 } } })
     pay.script.push(true)
     await miniProgramPay('C1', session)
     expect(pay.calls).toEqual([{ timeStamp: '1700000000', nonceStr: 'n1', package: 'prepay_id=sp9', signType: 'HMAC-SHA256', paySign: 'ps' }])
@@ -64,7 +64,7 @@ describe('mini-program form', () => {
   })
 
   it('does nothing further after a failed payment', async () => {
-    const app = await openApp({ route: '/pages/about/collect/collect', server: { '/member/wechat_small': SMALL } })
+    const app = await openApp({ route: '/pages/about/g_inventory/g_inventory', server: { '/member/wechat_small': SMALL } })
     pay.script.push(false)
     expect((await miniProgramPay('C1', session))?.ok).toBe(false)
     expect(app.sent('/wechat/get_orderId')).toHaveLength(0)

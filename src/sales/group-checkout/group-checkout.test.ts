@@ -48,6 +48,22 @@ describe('group-open checkout', () => {
     expect(app.stack()).toEqual(['pages/about/order/order'])
   })
 
+  it.each([
+    ['微信支付', false, '支付失败', ['pages/about/order/order']],
+    ['支付宝支付', true, '支付成功', ['pages/basics/g_group_order/g_group_order']],
+    ['支付宝支付', false, '放弃支付', ['pages/basics/g_group_order/g_group_order']],
+  ])('%s paid %s shows %s, then %j', async (method, ok, toast, stack) => {
+    const app = await open(at(OPEN, [line()]), { '/app_ali_pay': 'prepay_id=sp2' })
+    pay.script.push(ok)
+    await app.tap('去支付')
+    await app.tap(method)
+    await app.tap('确定')
+    expect(app.lastToast()).toMatchObject({ title: toast, icon: 'none' })
+    await app.advance(2000)
+    expect(app.stack()).toEqual(stack)
+    if (method === '支付宝支付') expect(app.state().pay_radio).toBe(0)
+  })
+
   it('a refused opening shows its msg and neither pays nor leaves', async () => {
     const app = await open(at(OPEN, [line()]), { '/member/create_group_order': { status: 'error', msg: '拼团库存不足', data: '' } })
     await app.tap('去支付')

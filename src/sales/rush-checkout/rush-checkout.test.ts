@@ -106,6 +106,7 @@ describe('flash-sale checkout', () => {
   it.each([
     [{ status: 'error', msg: '抢购库存不足', data: '' }, '抢购库存不足'],
     [{ status: 'error', msg: '请先登录', data: '未登录' }, '请先登录'],
+    [{ status: '未登录', msg: '登录已失效' }, '登录已失效'],
   ])('a refused order shows its msg and is not paid', async (refusal, msg) => {
     const app = await openCheckout([line()], { '/member/create_rush_order': refusal })
     await app.tap('去支付')

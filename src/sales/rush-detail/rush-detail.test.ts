@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openApp, SIGNED_IN } from '@/shell/testing'
+import { installShare, type ShareCard } from '@/kit/share'
+import { settings } from '@/shell/settings'
 import { formatLeft } from './countdown'
 
 const ROUTE = '/pages/basics/rush_detail/rush_detail?rush_id=101'
@@ -77,12 +79,15 @@ describe('flash-sale detail', () => {
     expect(Object.keys(lines[0])).toEqual(['title', 'item_no', 'number', 'price', 'images', 'rush_id', 'rush_price', 'p_id'])
   })
 
-  it('signed out, 收藏 shows the sign-in modal and stores the product detail route', async () => {
-    const app = await openDetail({ '/member/add_collect': { status: 'error', msg: '', data: '未登录' } }, {})
+  it.each([
+    ['signed out, shows the sign-in modal', {}, true, 0],
+    ['with a stale session, renews it with the stored number', SIGNED_IN, false, 1],
+  ])('收藏 answered 未登录 stores the product detail route; %s', async (_name, storage, modal, renewals) => {
+    const app = await openDetail({ '/member/add_collect': { status: 'error', msg: '', data: '未登录' }, '/remember_login': { status: 'error' } }, storage)
     await app.tapSel('.rd-head .rd-action:nth-of-type(2)')
     expect(app.storage.get('url')).toBe('/pages/basics/detail/detail?id=5')
-    expect(app.has('登录或注册Zarquel')).toBe(true)
-    expect(app.sent('/remember_login')).toHaveLength(0)
+    expect(app.has('登录或注册Zarquel')).toBe(modal)
+    expect(app.sent('/remember_login').map((r) => r.fields.mobile)).toEqual(renewals ? [SIGNED_IN.mobile] : [])
   })
 
   it('adds a favourite with a toast, and 取消收藏 clears the heart even when refused', async () => {
@@ -101,6 +106,21 @@ describe('flash-sale detail', () => {
     expect(app.pageText()).not.toContain('分类:')
     expect(app.pageText()).not.toContain('货期:')
     expect(app.share()).toEqual({ title: '抢购商品详情', path: '/pages/basics/rush_detail/rush_detail?rush_id=101', imageUrl: expect.stringMatching(/\/uploads\/product\/5\.svg$/) })
+  })
+
+  it('分享给朋友 sends the product detail card with the settings of the shop', async () => {
+    const shared: ShareCard[] = []
+    installShare({ share: async (c) => void shared.push(c) })
+    const app = await openDetail()
+    await app.tap('分享')
+    await app.tap('分享给朋友')
+    installShare()
+    expect(shared).toEqual([{
+      provider: 'weixin', scene: 'WXSceneSession', type: 5, imageUrl: expect.stringMatching(/\/uploads\/product\/5\.svg$/), title: '无水乙醇 500ml',
+      miniProgram: { id: settings.programId, path: '/pages/basics/detail/detail?id=5', type: 0, webUrl: settings.shopSite },
+    }])
+    await app.tap('关闭')
+    expect(app.has('分享给朋友')).toBe(false)
   })
 
   it('an error reply shows 错误, opens the older home page, and runs no countdown', async () => {

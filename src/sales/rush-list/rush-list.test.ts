@@ -93,6 +93,15 @@ describe('flash-sale slots', () => {
     expect(app.top().route).toBe('pages/basics/home/home')
   })
 
+  it('one modal for failures that arrive together, and a later failure after coming back shows it again', async () => {
+    const app = await openAt(10, 0, { '/get_banner': { status: 'error' }, '/rush_product': { status: 'error' }, '/other_rush': { status: 'error' } })
+    await app.answerModal(true)
+    expect(app.modals()).toHaveLength(1)
+    await app.back()
+    await app.tap('综合专场')
+    expect(app.modals()).toHaveLength(2)
+  })
+
   it('hides the loading indicator on first render, before any reply', async () => {
     const app = await openAt(10, 0, { '/rush_product': new Promise(() => undefined) })
     expect(app.ui.map((e) => e.kind)).toEqual(['loading', 'hideLoading'])

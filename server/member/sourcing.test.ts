@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { multipart, PNG, standIn } from '../testing'
+
+let s: Awaited<ReturnType<typeof standIn>>
+beforeEach(async () => {
+  s = await standIn()
+})
+afterEach(() => s.app.close())
+
+const post = async (body: Record<string, unknown>) => (await s.app.inject({ method: 'POST', url: '/wantSupply', payload: body })).json()
+async function upload(bytes = PNG, field = 'img') {
+  const res = await s.app.inject({ method: 'POST', url: '/admin/edit_upload_img', ...multipart({}, { field, bytes }) })
+  return JSON.parse(res.body)
+}
+const ROW = { product_type: '口罩-医用', brand: '稳健', number: '0', price: '1.2' }
+const QUOTE = { company_type: '工厂', company: '稳健医疗', link_member: '李工', phone: '13800000009', shipments_type: '自提', shipments_date: '2020-02-11', shipments_address: '上海市上海市徐汇区', wechat: 1, supplyList: JSON.stringify([ROW]), id: 301 }
+
+describe('sourcing', () => {
+  it('lists categories with their counts, demands by category, one demand, and the header path as bare text', async () => {
+    const cats = (await s.get('/supplyCateList')).data
+    expect(cats).toHaveLength(11)
+    expect(cats[0]).toMatchObject({ id: 1, name: '口罩', number: 2, image: expect.stringMatching(/^http:\/\/.+\/uploads\/supply\/cat-1\.png$/) })
+    expect((await s.get('/supplyList', { category: 0, page: 1 })).data.results).toHaveLength(8)
+    expect((await s.get('/supplyList', { category: 2, page: 1 })).data.results.map((d: any) => d.id)).toEqual([303])
+    expect((await s.get('/supplyList', { category: 99, page: 1 })).status).toBe('error')
+    expect((await s.get('/supplyInfo', { id: 303 })).data.info).toMatchObject({ title: '医用一次性防护服2万套', purchaser: '武汉某医院', other: '需带脚套' })
+    expect((await s.get('/supplyInfo', { id: 1 })).status).toBe('error')
+    const bg = await s.app.inject({ url: '/supplyBg' })
+    expect(bg.body).toBe('/uploads/supply/header.png')
+    expect((await s.app.inject({ url: bg.body })).headers['content-type']).toContain('image/svg+xml')
+  })
+
+  it('keeps an uploaded picture without a session, refusing what is not a picture', async () => {
+    const up = await upload()
+    expect(up).toMatchObject({ status: 'success', data: expect.stringMatching(/^\/uploads\/user\/[0-9a-f]{32}\.png$/) })
+    expect((await s.app.inject({ url: up.data })).statusCode).toBe(200)
+    expect((await upload(Buffer.from('<script>alert(1)</script>'))).status).toBe('error')
+    expect((await upload(PNG, 'file')).status).toBe('error')
+  })
+
+  it('takes a complete quotation for a known demand with its own pictures only', async () => {
+    const up = await upload()
+    expect(await post({ ...QUOTE, aptitude: up.data, supplyList: JSON.stringify([{ ...ROW, image: up.data }, { ...ROW, output: '' }]) })).toMatchObject({ status: 'success' })
+    expect(s.db.ext.sourcing.quotations[0]).toMatchObject({ demand: 301, shipments_address: '上海市上海市徐汇区', products: [{ ...ROW, image: up.data }, { ...ROW, output: '' }] })
+  })
+
+  it.each([
+    ['an unknown demand', { id: 9 }],
+    ['an unknown company type', { company_type: '工厂 ' }],
+    ['no company', { company: '' }],
+    ['no region', { shipments_address: '' }],
+    ['a date outside the chooser', { shipments_date: '2031-01-01' }],
+    ['a date that is no day', { shipments_date: '2020-02-31' }],
+    ['no rows', { supplyList: '[]' }],
+    ['a row without a price', { supplyList: JSON.stringify([{ ...ROW, price: '' }]) }],
+    ['52 rows', { supplyList: JSON.stringify(Array(52).fill(ROW)) }],
+    ['a picture that is not an upload', { aptitude: '/uploads/user/../../etc/passwd' }],
+  ])('refuses %s', async (_, change) => {
+    expect((await post({ ...QUOTE, ...change })).status).toBe('error')
+    expect(s.db.ext.sourcing?.quotations ?? []).toEqual([])
+  })
+})
