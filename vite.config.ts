@@ -32,10 +32,28 @@ export const FIRST_SCREEN = ['src/shell/guide/Guide.vue', 'src/shell/tab-host/Ta
  * instead of one round trip after it. The styles are linked as sheets: the kit's lazy loader then finds
  * them present and does not wait for them again.
  */
+/** Chunks that index.html always names; the lazy loader need not list them again. */
+const alwaysLoaded = new Set<string>()
+
 function firstScreenPreload(): Plugin {
   return {
     name: 'first-screen-preload',
     apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        alwaysLoaded.clear()
+        const walk = (file: string) => {
+          const c = bundle[file]
+          if (!c || c.type !== 'chunk' || alwaysLoaded.has(file)) return
+          alwaysLoaded.add(file)
+          for (const dep of c.imports) walk(dep)
+        }
+        for (const c of Object.values(bundle)) {
+          if (c.type === 'chunk' && (c.isEntry || FIRST_SCREEN.some((page) => c.facadeModuleId?.endsWith(page)))) walk(c.fileName)
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -105,6 +123,6 @@ export default defineConfig({
     reportCompressedSize: false,
     manifest: true,
     // Browsers without modulepreload simply fetch the chunks when asked.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css') || !alwaysLoaded.has(d)) },
   },
 })
