@@ -61,6 +61,15 @@ describe('invitee sign-in page', () => {
     expect(app.top().query).toEqual(query)
   })
 
+  it('a registration success without msg toasts nothing rather than a failure', async () => {
+    const app = await open({ '/wechat/wechat_register': { ...OK, msg: '' } })
+    await fillRegistration(app)
+    await app.tap('注册')
+    expect(app.lastToast()).toBeUndefined()
+    expect(app.storage.get('mobile')).toBe('13600000021')
+    expect(app.top().route).toBe('pages/index/index')
+  })
+
   it('signs in by password without the inviter, toasting 登陆成功', async () => {
     const app = await open({ '/wechat/login2': { ...OK, msg: 'x' } })
     await app.type('输入手机号', '13600000021')

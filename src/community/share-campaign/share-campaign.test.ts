@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, SIGNED_IN } from '@/shell/testing'
+import { FAIL, openApp, SIGNED_IN } from '@/shell/testing'
 import { appState } from '@/shell/app-state'
 
 const CAMPAIGN = '/pages/banner/share/share'
@@ -59,6 +59,20 @@ describe('share campaign page', () => {
   ])('%s leaves the count and money empty', async (_, reply) => {
     const app = await openApp({ route: CAMPAIGN, storage: SIGNED_IN, server: { '/wechat/my_share_log': reply } })
     expect(app.pageText()).toContain('已成功分享人')
+    expect(app.find('.sc-money')!.textContent).toBe('')
+  })
+
+  it('a session test without a reply neither opens the rewards nor asks for a sign-in', async () => {
+    const app = await openApp({ route: CAMPAIGN, storage: SIGNED_IN, server: { '/wechat/my_share_log': SUMMARY, '/isLogin': FAIL } })
+    await app.tap('我的奖励')
+    expect(app.stack()).toEqual(['pages/banner/share/share'])
+    expect(app.state().noLogin).toBe(false)
+    expect(app.storage.get('url')).toBeUndefined()
+  })
+
+  it('a request without a reply keeps the first count and money', async () => {
+    const app = await openApp({ route: CAMPAIGN, storage: SIGNED_IN, server: { '/wechat/my_share_log': FAIL } })
+    expect(app.pageText()).toContain('已成功分享0人')
     expect(app.find('.sc-money')!.textContent).toBe('')
   })
 })

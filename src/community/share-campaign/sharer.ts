@@ -28,10 +28,12 @@ export interface ShareSummary {
   product: ShareReward[] | undefined
 }
 
-/** The sharer's summary; fields the reply lacks stay empty. */
-export async function fetchShareLog(who: Sharer): Promise<ShareSummary> {
+/** The sharer's summary, fields the reply lacks left empty; undefined when the request got no reply. */
+export async function fetchShareLog(who: Sharer): Promise<ShareSummary | undefined> {
   const fields = who.mobile ? { mobile: who.mobile, token: who.token } : { open_id: who.open_id }
-  const data = asRecord(envelope(await shopCall('/wechat/my_share_log', fields))?.data)
+  const reply = await shopCall('/wechat/my_share_log', fields)
+  if (reply === undefined) return undefined
+  const data = asRecord(envelope(reply)?.data)
   const list = data && Array.isArray(data.product) ? asList(data.product) : undefined
   return {
     total: text(data?.total),

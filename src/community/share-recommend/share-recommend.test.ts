@@ -41,6 +41,16 @@ describe('share recommendations', () => {
     expect(app.findAll('.sr-img')).toHaveLength(3)
   })
 
+  it('going back before the indicator is hidden takes it down', async () => {
+    const app = await openApp({ route: '/pages/banner/share/share', server: { '/wechat/share_recommend_product': batch, '/wechat/my_share_log': { status: 'success', data: {} } } })
+    await app.open(ROUTE)
+    expect(app.loading).not.toBeNull()
+    await app.back()
+    expect(app.loading).toBeNull()
+    await app.advance(1000)
+    expect(app.loading).toBeNull()
+  })
+
   it('applies only the latest batch', async () => {
     const slow = new Hold()
     const app = await openApp({ route: ROUTE, server: { '/wechat/share_recommend_product': (r: SentRequest) => (r.fields.first ? batch(r) : slow.promise) } })
