@@ -61,8 +61,10 @@ describe('followed shops', () => {
     expect(app.loading).toBeNull()
   })
 
-  it('toggles back when the shop had been unfollowed elsewhere, so it stays unfollowed', async () => {
-    const codes = [1, 2]
+  it.each([
+    ['unfollowed', [1, 2]],
+    ['a server that keeps answering followed', [1, 1, 1]],
+  ])('toggles back once when the first toggle followed the shop (%s)', async (_, codes) => {
     const app = await openShops({ '/collect/follow_shop': listReply([shop(5)]), '/shop/follow': () => toggled(codes.shift()!) })
     await app.tap(cards(app)[0].querySelector('.collect-del')!)
     await app.answerModal(true)
