@@ -4,7 +4,7 @@ import { requireMember } from '../auth'
 import { clock } from '../clock'
 import { productById, type Db } from '../db'
 import { fail, fields, int, ok } from '../reply'
-import { SEED_FAVOURITES, SEED_MEMBER_CLAIMS, SEED_MEMBER_COUPONS, SEED_SHOP_FOLLOWS } from '../seed/member-profile'
+import { SEED_FAVOURITES, SEED_MEMBER_CLAIMS, SEED_MEMBER_COUPONS, SEED_SHOP_FOLLOWS, SHOP_COMPANIES } from '../seed/member-profile'
 import { shopProfile } from '../seed/shops'
 import { couponState, type ClaimRecord, type CouponRecord } from '../storefront/coupons.routes'
 import { shopFollows } from '../storefront/shop-follows'
@@ -86,7 +86,7 @@ const routes: RoutesModule = (app, { db }) => {
     const results = pageOf(mine, int(fields(req).page, 1)).flatMap((f) => {
       const shop = db.shops.find((s) => s.id === f.shop_id)
       if (!shop) return []
-      return [{ id: shop.id, logo: shop.logo, title: shopProfile(shop.id)?.shop_name ?? shop.company, company: shop.company }]
+      return [{ id: shop.id, logo: shop.logo, title: shopProfile(shop.id)?.shop_name ?? shop.company, company: SHOP_COMPANIES[shop.id] ?? shop.company }]
     })
     return ok({ results, total: mine.length })
   })

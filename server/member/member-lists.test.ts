@@ -21,7 +21,7 @@ describe('favourites and followed shops', () => {
     const list = async () => (await s.get('/collect/follow_shop', { ...s.demo, page: 1 })).data.results
     expect((await list()).map((x: { id: number }) => x.id)).toEqual([8, 6])
     await s.get('/shop/follow', { user_id: s.demo.mobile, token: s.demo.token, shop_id: 5 })
-    expect((await list())[0]).toEqual({ id: 5, logo: '/uploads/shop/5.svg', title: '华科生物试剂旗舰店', company: '华科生物试剂旗舰店' })
+    expect((await list())[0]).toEqual({ id: 5, logo: '/uploads/shop/5.svg', title: '华科生物试剂旗舰店', company: '上海华科生物技术有限公司' })
     await s.get('/shop/follow', { user_id: s.demo.mobile, token: s.demo.token, shop_id: 8 })
     expect((await list()).map((x: { id: number }) => x.id)).toEqual([5, 6])
     expect(await s.get('/collect/follow_shop', { page: 1 })).toMatchObject({ data: '未登录' })

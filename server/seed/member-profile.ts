@@ -17,6 +17,15 @@ export const SEED_FAVOURITES: Array<{ mobile: string; product_ids: number[] }> =
 /** Shops the demo user follows, newest first. */
 export const SEED_SHOP_FOLLOWS: Array<{ mobile: string; shop_ids: number[] }> = [{ mobile: DEMO_MOBILE, shop_ids: [8, 6] }]
 
+/** The companies behind the followed shops, shown under each shop's name. */
+export const SHOP_COMPANIES: Record<number, string> = {
+  0: 'Zarquel（上海）科技有限公司',
+  5: '上海华科生物技术有限公司',
+  6: '苏州联拓实验器材有限公司',
+  7: '北京精仪科学仪器有限公司',
+  8: '武汉博源生物科技有限公司',
+}
+
 /** Further coupons for the member's coupon list: one still open, one used, two ended. */
 export const SEED_MEMBER_COUPONS = [
   { id: 101, name: '仪器配件专享券', money: 100, sill: 1000, days: 45, number: 20, use_number: 30 },

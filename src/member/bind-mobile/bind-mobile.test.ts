@@ -59,6 +59,7 @@ describe('captcha picture', () => {
     ['base64 text', '/9j/4AAQ+x==', 'data:image/jpeg;base64,/9j/4AAQ+x=='],
     ['an envelope', { status: 'error', msg: 'x' }, undefined],
     ['a page of HTML', '<html>502</html>', undefined],
+    ['a bare error text', 'Bad Gateway', undefined],
     ['nothing', '', undefined],
   ])('reads %s as the picture %s', (_, reply, address) => {
     expect(captchaAddress(reply)).toBe(address)

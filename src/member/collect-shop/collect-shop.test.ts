@@ -61,12 +61,28 @@ describe('followed shops', () => {
     expect(app.loading).toBeNull()
   })
 
-  it('toggles back when the shop had been unfollowed elsewhere, so it stays unfollowed', async () => {
-    const codes = [1, 2]
+  it.each([
+    ['unfollowed', [1, 2]],
+    ['a server that keeps answering followed', [1, 1, 1]],
+  ])('toggles back once when the first toggle followed the shop (%s)', async (_, codes) => {
     const app = await openShops({ '/collect/follow_shop': listReply([shop(5)]), '/shop/follow': () => toggled(codes.shift()!) })
     await app.tap(cards(app)[0].querySelector('.collect-del')!)
     await app.answerModal(true)
     expect(app.sent('/shop/follow')).toHaveLength(2)
     expect(app.sent('/collect/follow_shop')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a signed-out reply', { status: 'error', msg: '请先登录', data: '未登录' }, 1, ['请先登录']],
+    ['no reply', FAIL, 1, []],
+    ['a refusal', { status: 'error', msg: '店铺不存在', data: '' }, 2, []],
+  ])('after %s asks the list %i time(s) in all', async (_, reply, lists, toasts) => {
+    const app = await openShops({ '/collect/follow_shop': listReply([shop(5), shop(7)]), '/shop/follow': reply })
+    await app.tap(cards(app)[0].querySelector('.collect-del')!)
+    await app.answerModal(true)
+    expect(app.sent('/collect/follow_shop')).toHaveLength(lists)
+    expect(cards(app)).toHaveLength(2)
+    expect(app.toasts().map((t) => [t.title, t.icon])).toEqual(toasts.map((t) => [t, 'none']))
+    expect(app.loading).toBeNull()
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, SIGNED_IN, FAIL, Hold } from '@/shell/testing'
 import { installUploader } from '@/kit/upload'
+import { installPicturePicker } from '@/kit/pictures'
 
 const ROUTE = '/pages/about/home/home'
 
@@ -144,6 +145,21 @@ describe('head picture', () => {
     expect(app.toasts()).toEqual([])
     expect(app.sent('/personal/personal_info')).toHaveLength(1)
     expect(app.find('.profile-avatar')!.getAttribute('src')).toBe(app.pictures.picked[1])
+  })
+
+  it('lets a picker that never answers be followed by another, and uploads once while one is in flight', async () => {
+    const hold = new Hold()
+    const app = await openProfile({ '/personal/headImg': hold })
+    const fake = app.pictures
+    installPicturePicker({ choose: () => new Promise(() => undefined) })
+    await app.tap('点击修改头像')
+    installPicturePicker(fake)
+    await app.tap('点击修改头像')
+    await app.tap('点击修改头像')
+    expect(app.uploads).toHaveLength(1)
+    hold.resolve({ status: 'success' })
+    await app.settle()
+    expect(app.toasts()).toEqual([expect.objectContaining({ title: '修改成功' })])
   })
 
   it('does nothing when the pick is cancelled, and ignores a tap on the picture itself', async () => {
