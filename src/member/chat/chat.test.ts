@@ -247,6 +247,25 @@ describe('layout', () => {
     expect(app.keyboard.hides).toBe(1)
   })
 
+  it('scrolls to the newest bubble each time, also when the offset is the one it had before a swipe', async () => {
+    const scrolls: number[] = []
+    vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (this: HTMLElement, o?: ScrollToOptions | number) {
+      if (this.classList.contains('chat-list') && typeof o === 'object') scrolls.push(o.top ?? -1)
+    })
+    const app = await openApp({ route: CHAT })
+    app.layout.heights['.chat-block'] = 1000
+    await say(app, '购物流程')
+    await app.advance(100)
+    expect(scrolls).toEqual([1000 - 844])
+    app.layout.heights['.chat-block'] = 1100
+    await app.advance(2000)
+    expect(scrolls).toEqual([156, 256])
+    // The user swipes back up; a bubble that leaves the height as it was still brings the end into view.
+    await say(app, 'x')
+    await app.advance(100)
+    expect(scrolls).toEqual([156, 256, 256])
+  })
+
   it('measures nothing into the spacer before the keyboard first lifted it', async () => {
     const app = await openApp({ route: CHAT })
     app.layout.heights['.chat-block'] = 200
