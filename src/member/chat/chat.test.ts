@@ -92,6 +92,13 @@ describe('chat screen', () => {
     expect(pending(app)).toBe(false)
     await app.advance(2000)
     expect(bubbles(app)).toEqual([GREETING, '  ', BUSY, '货期问题 '])
+
+    // A chat screen opened anew starts with its own list and gives the busy answer again.
+    await app.open(CHAT)
+    expect(bubbles(app)).toEqual([GREETING])
+    await say(app, '在吗')
+    await app.advance(2000)
+    expect(bubbles(app)).toEqual([GREETING, '在吗', BUSY])
   })
 
   it('lands several pending answers in order, each 2000 ms after its text; the first clears the mark', async () => {
