@@ -285,12 +285,17 @@ describe('layout', () => {
 
   it('raises and lowers the panel with "+", and leaves it raised after an entry', async () => {
     const app = await openApp({ route: CHAT })
+    // Out of sight, its entries are out of reach of focus and screen readers too.
+    const hidden = () => app.find('.chat-panel')!.hasAttribute('inert') || app.find('.chat-panel')!.inert === true
+    expect(hidden()).toBe(true)
     await app.tap('更多')
+    expect(hidden()).toBe(false)
     expect(dock(app).transform).toBe('translateY(-180px)')
     expect(dock(app).transition).toBe('transform 350ms ease')
     await app.tap('更多')
     expect(dock(app).transform).toBe('translateY(0px)')
     expect(dock(app).transition).toBe('transform 200ms ease')
+    expect(hidden()).toBe(true)
     await app.tap('更多')
     await app.tap('问题反馈')
     expect(app.stack()).toEqual(['pages/component/chat/index', 'pages/about/feedback/feedback'])
