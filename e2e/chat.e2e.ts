@@ -72,11 +72,15 @@ describe('customer-service chat', () => {
     // The last canned answer (to "价格优惠") lands 2000 ms after its text.
     await expect.poll(() => countOf(PRICE), soon).toBe(1)
     await expect.poll(() => countOf('货期已发货为准'), soon).toBe(1)
-    await page.waitForTimeout(400)
-    const last = await chat.locator('.chat-row').last().boundingBox()
-    const bar = await chat.locator('.chat-bar').boundingBox()
-    expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y + 1)
-    expect(last!.y).toBeGreaterThan(0)
+    // The list scrolls smoothly once it has measured the new bubble.
+    const newestInView = async () => {
+      const last = await chat.locator('.chat-row').last().boundingBox()
+      const bar = await chat.locator('.chat-bar').boundingBox()
+      return last!.y > 0 && last!.y + last!.height <= bar!.y + 1
+    }
+    await expect.poll(newestInView, soon).toBe(true)
+    await page.waitForTimeout(300)
+    expect(await newestInView()).toBe(true)
     await j.shot('chat-long')
 
     await more.click()
