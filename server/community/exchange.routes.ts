@@ -124,14 +124,18 @@ const routes: RoutesModule = (app, { db }) => {
     }
   }
 
-  const onOffer = () => state().items.filter((i) => statusOf(db, i) === 0).sort((a, b) => b.created - a.created || b.id - a.id)
+  const onOffer = (kind: ExchangeRecord['kind']) =>
+    state().items.filter((i) => i.kind === kind && statusOf(db, i) === 0).sort((a, b) => b.created - a.created || b.id - a.id)
 
   // The board's word "实验室办公" stands for the category "实验室办公/日品".
   const matches = (item: ExchangeRecord, category: string) => !category || item.category === category || item.category.startsWith(category + '/')
 
+  // The idle-item board asks with wechat 1 (items bought in the app); the resource list asks without it.
   app.get('/useless_exchange', async (req) => {
-    const category = str(fields(req).category).trim()
-    return ok({ results: onOffer().filter((i) => matches(i, category)).map((i) => present(req, i)) })
+    const f = fields(req)
+    const category = str(f.category).trim()
+    const kind = str(f.wechat) === '1' ? 'idle' : 'share'
+    return ok({ results: onOffer(kind).filter((i) => matches(i, category)).map((i) => present(req, i)) })
   })
 
   app.get('/exchange_detail', async (req) => {
@@ -143,7 +147,7 @@ const routes: RoutesModule = (app, { db }) => {
 
   app.get('/image/none/noneShare.png', async (_req, reply) => reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(NONE_SHARE))
 
-  app.get('/four_exchange', async (req) => ok(onOffer().slice(0, 4).map((i) => present(req, i))))
+  app.get('/four_exchange', async (req) => ok(onOffer('share').slice(0, 4).map((i) => present(req, i))))
 
   app.post('/wechat/save_exchange_image', async (req, reply) => {
     const out = await takePicture(db, req, 'image')
@@ -233,6 +237,14 @@ const routes: RoutesModule = (app, { db }) => {
     placed.all_money = goodsFen / 100
     placed.express_money = (payFen - goodsFen) / 100
     placed.exchange_id = item.id
+    // The new order is the item's one open sale: earlier unpaid ones (the buyer's own, or another's past
+    // the hold) are closed, so that a stale one cannot be paid for an item sold meanwhile.
+    for (const o of db.orders) {
+      if (o === placed || o.exchange_id !== item.id || o.status !== 0) continue
+      o.status = 6
+      o.cancel_cause = '商品已重新下单'
+      o.cancelled_at = clock.seconds()
+    }
     return ok(placed.orderCode)
   })
 }

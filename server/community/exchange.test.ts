@@ -23,8 +23,15 @@ describe('exchange lists', () => {
     const all = (await s.get('/useless_exchange', { wechat: 1 })).data.results as Array<Record<string, unknown>>
     expect(all.length).toBeGreaterThan(5)
     expect(all.map((r) => r.title)).not.toContain('彩色激光打印机')
-    const office = (await s.get('/useless_exchange', { category: '实验室办公' })).data.results
+    const office = (await s.get('/useless_exchange', { category: '实验室办公', wechat: 1 })).data.results
     expect(office.map((r: { category: string }) => r.category)).toEqual(['实验室办公/日品'])
+    // The board lists what can be bought; the resource list (no wechat) and its "others" list resources.
+    const resources = (await s.get('/useless_exchange', {})).data.results as Array<Record<string, unknown>>
+    const kinds = (rows: Array<Record<string, unknown>>) => [...new Set(rows.map((r) => exchangeState(s.db).items.find((i) => i.id === r.id)!.kind))]
+    expect(kinds(all)).toEqual(['idle'])
+    expect(kinds(resources)).toEqual(['share'])
+    expect(kinds((await s.get('/four_exchange')).data)).toEqual(['share'])
+    expect((await s.get('/useless_exchange', { category: '试剂' })).data.results.map((r: { title: string }) => r.title)).toEqual(['DMEM 高糖培养基 共享'])
     const first = all[0]
     const detail = await s.get('/exchange_detail', { id: first.id })
     expect(detail.data.seller).toEqual({ nickname: first.nickname, headImg: first.headImg })
@@ -106,7 +113,7 @@ describe('buying an idle item', () => {
     const small = await s.get('/member/wechat_small', { ...s.demo, orderCode: bought.data })
     const prepay = /prepay_id=(\w+)/.exec(small.package)![1]
     expect((await post('/standin/pay_notify', { prepay_id: prepay })).status).toBe('success')
-    expect((await s.get('/useless_exchange', {})).data.results.map((r: { id: number }) => r.id)).not.toContain(item.id)
+    expect((await s.get('/useless_exchange', { wechat: 1 })).data.results.map((r: { id: number }) => r.id)).not.toContain(item.id)
     const again = await post('/exchange/buy_exchange', { ...s.demo, id: item.id, address_id, pay_type: '1' })
     expect(again).toMatchObject({ status: 'error', msg: '该商品已下架或已卖出' })
     const company = { mobile: COMPANY_MOBILE, token: s.db.accounts.signIn(COMPANY_MOBILE) }
@@ -125,17 +132,27 @@ describe('buying an idle item', () => {
     expect((await post('/exchange/buy_exchange', { ...s.demo, id: theirs.id, address_id: demoAddress, pay_type: '1' })).status).toBe('success')
   })
 
-  it('an unpaid order holds the item against other buyers for 30 minutes, not against its own buyer', async () => {
+  it('an unpaid order holds the item against other buyers for 30 minutes; a newer order closes the older ones', async () => {
     const item = itemNamed('分子克隆实验指南（第四版）')
     const company = { mobile: COMPANY_MOBILE, token: s.db.accounts.signIn(COMPANY_MOBILE) }
     const demoAddress = await addAddress(s.demo)
     const companyAddress = await addAddress(company)
     const buy = (who: typeof company, address_id: unknown) => post('/exchange/buy_exchange', { ...who, id: item.id, address_id, pay_type: '1' })
-    expect((await buy(s.demo, demoAddress)).status).toBe('success')
-    expect((await buy(s.demo, demoAddress)).status).toBe('success')
+    const first = (await buy(s.demo, demoAddress)).data
+    const second = (await buy(s.demo, demoAddress)).data
     expect(await buy(company, companyAddress)).toMatchObject({ status: 'error', msg: '该商品已被他人下单，请稍后再试' })
+    // The buyer's earlier order is closed by the later one: only one can be paid.
+    expect(await s.get('/member/wechat_small', { ...s.demo, orderCode: first })).toMatchObject({ status: 'error' })
     await s.app.inject({ method: 'POST', url: '/standin/test/clock', payload: { ms: Date.now() + 31 * 60 * 1000 } })
-    expect((await buy(company, companyAddress)).status).toBe('success')
+    const params = await s.get('/member/wechat_small', { ...s.demo, orderCode: second })
+    const late = (await buy(company, companyAddress)).data
+    expect(late).toMatch(/^ZQ/)
+    // Once another buyer has ordered, the stale order's parameters no longer pay it.
+    const prepay = /prepay_id=(\w+)/.exec(params.package)![1]
+    expect((await post('/standin/pay_notify', { prepay_id: prepay })).status).toBe('error')
+    const small = await s.get('/member/wechat_small', { ...company, orderCode: late })
+    expect((await post('/standin/pay_notify', { prepay_id: /prepay_id=(\w+)/.exec(small.package)![1] })).status).toBe('success')
+    expect(s.db.orders.filter((o) => o.exchange_id === item.id && o.status === 1)).toHaveLength(1)
     await s.app.inject({ method: 'POST', url: '/standin/test/clock', payload: {} })
   })
 })

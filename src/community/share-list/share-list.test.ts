@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, SIGNED_IN, Hold } from '@/shell/testing'
+import { openApp, SIGNED_IN, Hold, FAIL } from '@/shell/testing'
 
 const LIST = '/pages/basics/share/share'
 const row = (id: number, title: string) => ({ id, title, images: `/uploads/exchange/${id}.svg`, headImg: 'https://cdn.example/h.png', nickname: '李老师' })
@@ -34,6 +34,10 @@ describe('resource list', () => {
     await app.settle()
     expect(app.pageText()).toContain('液氮罐')
     expect(app.pageText()).not.toContain('吸头')
+    expect(app.loading).toBeNull()
+    app.server['/useless_exchange'] = FAIL
+    await app.tap('耗材')
+    expect(app.pageText()).toContain('液氮罐')
     expect(app.loading).toBeNull()
   })
 
