@@ -67,6 +67,26 @@ describe('chat server', () => {
     }
   })
 
+  it('closes a connection whose frame is over the size limit, and serves the others on', async () => {
+    const s = await standIn()
+    try {
+      await s.app.ready()
+      const big = await connect(s)
+      const other = await connect(s)
+      await big.next()
+      await other.next()
+      const closed = new Promise<number>((r) => big.ws.on('close', (code) => r(code)))
+      big.ws.send(JSON.stringify({ mobile: '', msg: 'x'.repeat(17 * 1024), type: 'client', fd: 1 }))
+      expect(await closed).toBe(1009)
+      expect(big.got).toHaveLength(1)
+      other.ws.send(JSON.stringify({ mobile: '', msg: '在吗', type: 'client', fd: 2 }))
+      expect((await other.next()).msg).toBe(agentAnswer('在吗'))
+      other.ws.terminate()
+    } finally {
+      await s.app.close()
+    }
+  })
+
   it.each([
     ['退货怎么办', '退换货请在订单详情中提交售后申请，我们会在1个工作日内处理。'],
     ['什么时候发货', '现货商品一般在付款后24小时内发货，期货以商品页标注的货期为准。'],

@@ -6,14 +6,17 @@ export interface Keyboard {
   hide(): void
 }
 
-/** On the web the keyboard's height is how much of the window the visual viewport leaves out at the bottom. */
+/**
+ * On the web the keyboard's height is how much shorter the visual viewport is than the window; the browser may also
+ * pan the visual viewport up to show the focused field, which leaves the keyboard as tall as before.
+ */
 export const webKeyboard: Keyboard = {
   onHeightChange(listener) {
     const vv = typeof window !== 'undefined' ? window.visualViewport : null
     if (!vv) return () => undefined
     let last = 0
     const check = () => {
-      const h = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop))
+      const h = Math.max(0, Math.round(window.innerHeight - vv.height))
       // Small gaps are browser chrome moving, not a keyboard.
       const k = h < 80 ? 0 : h
       if (k === last) return

@@ -92,6 +92,13 @@ describe('chat screen', () => {
     expect(pending(app)).toBe(false)
     await app.advance(2000)
     expect(bubbles(app)).toEqual([GREETING, '  ', BUSY, '货期问题 '])
+
+    // A chat screen opened anew starts with its own list and gives the busy answer again.
+    await app.open(CHAT)
+    expect(bubbles(app)).toEqual([GREETING])
+    await say(app, '在吗')
+    await app.advance(2000)
+    expect(bubbles(app)).toEqual([GREETING, '在吗', BUSY])
   })
 
   it('lands several pending answers in order, each 2000 ms after its text; the first clears the mark', async () => {
@@ -247,6 +254,25 @@ describe('layout', () => {
     expect(app.keyboard.hides).toBe(1)
   })
 
+  it('scrolls to the newest bubble each time, also when the offset is the one it had before a swipe', async () => {
+    const scrolls: number[] = []
+    vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (this: HTMLElement, o?: ScrollToOptions | number) {
+      if (this.classList.contains('chat-list') && typeof o === 'object') scrolls.push(o.top ?? -1)
+    })
+    const app = await openApp({ route: CHAT })
+    app.layout.heights['.chat-block'] = 1000
+    await say(app, '购物流程')
+    await app.advance(100)
+    expect(scrolls).toEqual([1000 - 844])
+    app.layout.heights['.chat-block'] = 1100
+    await app.advance(2000)
+    expect(scrolls).toEqual([156, 256])
+    // The user swipes back up; a bubble that leaves the height as it was still brings the end into view.
+    await say(app, 'x')
+    await app.advance(100)
+    expect(scrolls).toEqual([156, 256, 256])
+  })
+
   it('measures nothing into the spacer before the keyboard first lifted it', async () => {
     const app = await openApp({ route: CHAT })
     app.layout.heights['.chat-block'] = 200
@@ -259,12 +285,17 @@ describe('layout', () => {
 
   it('raises and lowers the panel with "+", and leaves it raised after an entry', async () => {
     const app = await openApp({ route: CHAT })
+    // Out of sight, its entries are out of reach of focus and screen readers too.
+    const hidden = () => app.find('.chat-panel')!.hasAttribute('inert') || app.find('.chat-panel')!.inert === true
+    expect(hidden()).toBe(true)
     await app.tap('更多')
+    expect(hidden()).toBe(false)
     expect(dock(app).transform).toBe('translateY(-180px)')
     expect(dock(app).transition).toBe('transform 350ms ease')
     await app.tap('更多')
     expect(dock(app).transform).toBe('translateY(0px)')
     expect(dock(app).transition).toBe('transform 200ms ease')
+    expect(hidden()).toBe(true)
     await app.tap('更多')
     await app.tap('问题反馈')
     expect(app.stack()).toEqual(['pages/component/chat/index', 'pages/about/feedback/feedback'])
