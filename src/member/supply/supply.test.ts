@@ -86,9 +86,13 @@ describe('sourcing demand detail', () => {
     expect(app.stack()).toEqual(['pages/about/supply/supply'])
   })
 
-  it('leaves the rows empty when the demand does not come', async () => {
+  it('leaves the rows empty when the demand does not come; a share still names the demand of the query', async () => {
+    const shared: ShareCard[] = []
+    installShare({ share: async (c) => void shared.push(c) })
     const app = await openApp({ route: '/pages/about/supplyInfo/supplyInfo?id=1', server: { '/supplyInfo': { status: 'error', msg: '需求不存在', data: '' } } })
     expect(app.findAll('.supi-row dd').map((r) => r.textContent)).toEqual(['', '', '', '', '', ''])
+    await app.tap('分享')
+    expect(shared[0].miniProgram.path).toBe('/pages/about/supplyInfo/supplyInfo?id=1')
     expect(app.errors).toEqual([])
   })
 })
