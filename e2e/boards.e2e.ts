@@ -45,6 +45,10 @@ describe('brand articles', () => {
     await page.waitForURL(/lumaroknews_send/)
     const form = page.locator(visible)
     await form.locator('[name="title"]').fill('移液器校准的日常做法')
+    // The keyboard's go key in a one-line field leaves the form unsent.
+    await form.locator('[name="title"]').press('Enter')
+    await page.waitForTimeout(300)
+    expect(((await j.hook('/standin/test/received')) as Array<{ path: string }>).filter((r) => r.path === '/collect/create_lumaroknews')).toHaveLength(0)
     await form.locator('[name="writer"]').fill('王晓明;李佳')
     await form.locator('[name="abstract"]').fill('介绍每月一次的重量法校准。')
     const [cover] = await Promise.all([page.waitForEvent('filechooser'), form.locator('.ap-tile').click()])
@@ -57,7 +61,9 @@ describe('brand articles', () => {
     await expect.poll(() => page.locator('.kit-toast').textContent()).toContain('3秒后返回列表')
     await page.waitForURL(/#\/pages\/basics\/lumaroknews\/lumaroknews$/, { timeout: 5000 })
     const received = (await j.hook('/standin/test/received')) as Array<{ path: string; fields: Record<string, unknown> }>
-    const sent = received.filter((r) => r.path === '/collect/create_lumaroknews').pop()!
+    const creates = received.filter((r) => r.path === '/collect/create_lumaroknews')
+    expect(creates).toHaveLength(1)
+    const sent = creates[0]!
     expect(sent.fields).toMatchObject({ title: '移液器校准的日常做法', cover: expect.stringMatching(/^\/uploads\/user\//), file: expect.stringMatching(/^\/uploads\/user-doc\/.+\.pdf$/) })
     await j.close()
   })
@@ -99,12 +105,18 @@ describe('patents and news', () => {
     await form.getByText('待融资').click()
     await form.getByText('国内专利').click()
     await form.locator('[name="info"]').fill('单手即可开盖。')
+    // With every field filled, the go key in one of them still leaves the form unsent.
+    await form.locator('[name="price"]').press('Enter')
+    await page.waitForTimeout(300)
+    expect(((await j.hook('/standin/test/received')) as Array<{ path: string }>).filter((r) => r.path === '/createPatent')).toHaveLength(0)
     await j.shot('patent-publish')
     await form.locator('.pp-submit').click()
     await page.waitForURL(/#\/pages\/basics\/patents\/patents$/, { timeout: 5000 })
     await expect.poll(() => page.locator(`${visible} .pl-name`).first().textContent()).toBe('一种微量离心管开盖器')
     await page.locator(`${visible} .pl-item`).first().click()
     await expect.poll(() => page.locator(`${visible} .pd-price`).textContent()).toBe('出售价格：￥12万元')
+    const received = (await j.hook('/standin/test/received')) as Array<{ path: string }>
+    expect(received.filter((r) => r.path === '/createPatent')).toHaveLength(1)
 
     await page.goto(`${j.base}/#/pages/active/quv_consult/quv_consult`)
     await page.reload()

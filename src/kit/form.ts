@@ -10,3 +10,15 @@ export function formSubmitOf(event: Event): FormSubmit {
   if (form) for (const [k, v] of new FormData(form)) if (typeof v === 'string') value[k] = v
   return { value, formId: '' }
 }
+
+/**
+ * For a form's keydown: the Enter (a phone keyboard's go key) in a one-line field closes the keyboard
+ * and leaves the form unsent; only the form's own button submits it. A multi-line field keeps its Enter.
+ */
+export function keepFormOnEnter(event: KeyboardEvent): void {
+  const field = event.target
+  if (!(field instanceof HTMLInputElement) || event.isComposing) return
+  if (field.type === 'submit' || field.type === 'button') return
+  event.preventDefault()
+  field.blur()
+}

@@ -36,5 +36,5 @@ export function typeWord(type: unknown): string {
 /** The state's word for "1" to "4"; any other value as it is. */
 export function statusWord(status: unknown): unknown {
   const key = typeof status === 'number' ? String(status) : status
-  return typeof key === 'string' && key in STATUS_WORDS ? STATUS_WORDS[key] : status
+  return typeof key === 'string' && Object.hasOwn(STATUS_WORDS, key) ? STATUS_WORDS[key] : status
 }

@@ -134,7 +134,7 @@ describe('patent words', () => {
   ])('type %s reads %s', (type, word) => expect(typeWord(type)).toBe(word))
 
   it.each([
-    ['1', '待融资'], ['2', '已融资'], ['3', '待交易'], ['4', '已交易'], [4, '已交易'], ['5', '5'], ['', ''], [undefined, undefined],
+    ['1', '待融资'], ['2', '已融资'], ['3', '待交易'], ['4', '已交易'], [4, '已交易'], ['5', '5'], ['', ''], ['constructor', 'constructor'], [undefined, undefined],
   ])('state %s reads %s', (s, word) => expect(statusWord(s)).toBe(word))
 })
 
