@@ -46,6 +46,11 @@ describe('sourcing demands', () => {
     expect(marked(app)).toEqual(['分类3'])
     await app.tapSel('.sup-tile', 4)
     expect(titles(app)).toEqual(['需求105'])
+    // The strip is usable from the keyboard as well.
+    app.findAll('.sup-strip .sup-entry')[2].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await app.settle()
+    expect(marked(app)).toEqual(['分类2'])
+    expect(app.find('.sup-entry.on')!.getAttribute('aria-selected')).toBe('true')
   })
 
   it('applies only the latest reply; a failed list hides the indicator and shows no demands of another category', async () => {
