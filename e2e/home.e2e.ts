@@ -33,7 +33,7 @@ describe('home content', () => {
     await j.shot('home')
 
     // The carousel turns by itself.
-    const activeDot = () => page.locator(`${V} .van-swipe__indicator`).evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
+    const activeDot = () => page.locator(`${V} .kit-carousel-dot`).evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('kit-carousel-dot-on')))
     const first = await activeDot()
     await expect.poll(activeDot, { timeout: 8000 }).not.toBe(first)
 

@@ -1,5 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliDecompressSync } from 'node:zlib'
 import { buildServer } from './app'
 import { checkPassword, hashPassword } from './auth'
 import { DEMO_MOBILE, demoPassword } from './seed/users'
@@ -42,6 +46,41 @@ describe('stand-in server', () => {
     const pic = await app.inject({ url: '/uploads/product/1.svg' })
     expect(pic.headers['content-type']).toContain('image/svg+xml')
     expect((await app.inject({ url: '/uploads/product/99999.svg' })).statusCode).toBe(404)
+  })
+
+  it('serves the app compressed, hashed files for a year and the rest revalidated', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-app-'))
+    mkdirSync(join(dir, 'assets'))
+    const script = 'export const x = 1;\n'.repeat(200)
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>t</title>' + '<p>app</p>'.repeat(100))
+    writeFileSync(join(dir, 'assets', 'index-Ab12Cd.js'), script)
+    writeFileSync(join(dir, 'package.bin'), Buffer.alloc(8192))
+    const { app } = await buildServer({ appDir: dir })
+    const bin = await app.inject({ url: '/package.bin', headers: { 'accept-encoding': 'br, gzip' } })
+    expect(bin.headers['content-encoding']).toBeUndefined()
+    expect(bin.headers['content-length']).toBe('8192')
+    const js = await app.inject({ url: '/assets/index-Ab12Cd.js', headers: { 'accept-encoding': 'br, gzip' } })
+    expect(js.headers['content-encoding']).toBe('br')
+    expect(brotliDecompressSync(js.rawPayload).toString()).toBe(script)
+    expect(js.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    const gz = await app.inject({ url: '/assets/index-Ab12Cd.js', headers: { 'accept-encoding': 'gzip' } })
+    expect(gz.headers['content-encoding']).toBe('gzip')
+    const page = await app.inject({ url: '/', headers: { 'accept-encoding': 'gzip' } })
+    expect(page.headers['cache-control']).toBe('no-cache')
+    const etag = String(page.headers.etag)
+    expect(etag).toBeTruthy()
+    expect((await app.inject({ url: '/', headers: { 'if-none-match': etag } })).statusCode).toBe(304)
+  })
+
+  it('gives drawn pictures an ETag and answers 304 to a request holding it', async () => {
+    const { app } = await buildServer()
+    const first = await app.inject({ url: '/uploads/product/1.svg' })
+    const etag = String(first.headers.etag)
+    expect(etag).toMatch(/^".+"$/)
+    const again = await app.inject({ url: '/uploads/product/1.svg', headers: { 'if-none-match': etag } })
+    expect(again.statusCode).toBe(304)
+    expect(again.body).toBe('')
+    expect((await app.inject({ url: '/uploads/product/2.svg', headers: { 'if-none-match': etag } })).statusCode).toBe(200)
   })
 
   it('injects faults on a path when asked', async () => {

@@ -1,8 +1,11 @@
 // The stand-in shop server: the app's files, the shop paths of every feature, pictures and test hooks.
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import fastifyCompress from '@fastify/compress'
+import { createHash } from 'node:crypto'
+import { constants as zlib } from 'node:zlib'
 import { existsSync, readdirSync, statSync } from 'node:fs'
-import { join, dirname } from 'node:path'
+import { join, dirname, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createDb, type Db } from './db'
 import { registerPictures } from './pictures'
@@ -85,6 +88,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   // The default provider behind the kit's login-code call: a one-time code for an unbound device.
   app.post('/standin/login_code', async () => ({ code: ctx.db.accounts.issueLoginCode() }))
 
+  // Brotli or gzip for everything compressible: the app's files, pictures and replies.
+  await app.register(fastifyCompress, {
+    global: true,
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+    threshold: 512,
+    customTypes: COMPRESSIBLE,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  })
+  app.addHook('onSend', async (req, reply, payload) => {
+    // Anything else goes out as it is (a download keeps its length, which shows its progress).
+    if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? 'application/json'))) req.headers['x-no-compression'] = '1'
+    return pictureValidator(req.method, req.headers['if-none-match'], reply, payload)
+  })
+
   registerPictures(app, ctx.db)
   for (const file of routeFiles(here)) {
     const mod = (await import(pathToFileURL(file).href)) as { default?: RoutesModule }
@@ -92,9 +110,34 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   }
 
   if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: options.appDir, index: ['index.html'], maxAge: 0 })
+    await app.register(fastifyStatic, { root: options.appDir, index: ['index.html'], setHeaders: cacheHeaders(join(options.appDir, 'assets') + sep) })
   } else {
-    await app.register(fastifyStatic, { root: join(here, '..', 'public', 'static'), prefix: '/static/' })
+    await app.register(fastifyStatic, { root: join(here, '..', 'public', 'static'), prefix: '/static/', setHeaders: cacheHeaders(undefined) })
   }
   return { app, ctx }
+}
+
+/** Text, scripts, styles, JSON and drawn pictures are sent compressed. */
+const COMPRESSIBLE = /^text\/(?!event-stream)|^application\/(?:javascript|json|xml|manifest\+json)|^image\/svg\+xml|\+(?:json|xml)(?:;|$)/
+
+/** File names under the hashed folder change with their content: kept for a year. Everything else is revalidated by its ETag. */
+function cacheHeaders(hashedDir: string | undefined) {
+  return (reply: FastifyReply, path: string) => {
+    if (hashedDir && path.startsWith(hashedDir)) reply.header('cache-control', 'public, max-age=31536000, immutable')
+    else reply.header('cache-control', 'no-cache')
+  }
+}
+
+/** Drawn pictures carry an ETag of their content; a request that already holds it gets 304. */
+function pictureValidator(method: string, ifNoneMatch: string | undefined, reply: FastifyReply, payload: unknown): unknown {
+  if (method !== 'GET' || reply.statusCode !== 200) return payload
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+  if (!String(reply.getHeader('content-type') ?? '').startsWith('image/')) return payload
+  const etag = '"' + createHash('sha1').update(payload).digest('base64url').slice(0, 22) + '"'
+  reply.header('etag', etag)
+  if (ifNoneMatch && ifNoneMatch.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)) {
+    reply.code(304)
+    return ''
+  }
+  return payload
 }

@@ -72,7 +72,7 @@ export function hideToast(): void {
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   const title = options.title ?? '加载中...'
   uiLog.push({ kind: 'loading', title })
-  uiState.toast = null
+  // A toast that is up stays for its duration; the indicator shows once it has gone.
   uiState.loading = { title, mask: options.mask ?? false }
 }
 

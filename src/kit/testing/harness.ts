@@ -41,6 +41,8 @@ export interface HarnessOptions {
   fakeTimers?: boolean
   /** Resets kept between tests (app state and the like). */
   reset?: () => void
+  /** Passed to boot: runs with the first page's target before that page is asked for. */
+  beforeFirstPage?: (target: string) => void
 }
 
 let mounted: App | undefined
@@ -101,6 +103,7 @@ export async function startApp(o: HarnessOptions) {
     el: host,
     onLaunch: o.onLaunch,
     initialTarget: o.route,
+    beforeFirstPage: o.beforeFirstPage,
   })
   await flushAll()
 
@@ -170,6 +173,10 @@ export async function startApp(o: HarnessOptions) {
     },
     get loading() {
       return uiState.loading
+    },
+    /** The toast on screen, if any. */
+    get toast() {
+      return uiState.toast
     },
     async answerModal(confirm: boolean) {
       const m = uiState.modals[0]

@@ -35,6 +35,21 @@ describe('sign-in panel', () => {
     expect(app.storage.get('url')).toBe((storage as { url?: string }).url)
   })
 
+  it('keeps 登陆成功 on screen for its duration over the loading home', async () => {
+    const app = await openSignIn({ server: { '/login': signedIn, '/index_rush_product': new Hold() } })
+    await app.type('输入手机号', '13800000001')
+    await app.type('请输入密码', 'secret')
+    await app.tap('登 陆')
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.loading?.title).toBe('加载中...')
+    expect(app.toast?.title).toBe('登陆成功')
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(app.toast?.title).toBe('登陆成功')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(app.toast).toBeNull()
+    expect(app.loading?.title).toBe('加载中...')
+  })
+
   it('toasts the server message as text on "error" and keeps what was typed', async () => {
     const app = await openSignIn({ server: { '/login': { status: 'error', msg: '账号或密码错误', data: '' } } })
     await app.type('输入手机号', '13800000001')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { attributeRows, isZero, prepareReviews, sharePath, stripTitle } from './detail'
+import { attributeRows, isZero, priceLine, prepareReviews, sharePath, stripTitle } from './detail'
 
 const labels = (detail: Record<string, unknown>, info: Record<string, unknown> = {}) => attributeRows(info, detail).flat().map((c) => c.label)
 
@@ -7,6 +7,14 @@ describe('product detail rules', () => {
   it.each([
     [0, true], ['0.00', true], ['0', true], [' 0 ', true], [0.01, false], ['', false], [null, false], [undefined, false], ['abc', false],
   ])('isZero(%j) is %s', (v, want) => expect(isZero(v)).toBe(want))
+
+  it.each([
+    ['88.50', '110.63', { enquiry: false, now: '88.50', old: '110.63' }],
+    ['0.00', '110.63', { enquiry: true, now: '', old: '' }],
+    ['', '110.63', { enquiry: false, now: '', old: '' }],
+    [undefined, 5, { enquiry: false, now: '', old: '' }],
+    [12, '', { enquiry: false, now: '12', old: '' }],
+  ])('price line of %j and %j', (shown, former, want) => expect(priceLine(shown, former)).toEqual(want))
 
   it('cuts strip titles longer than 6 characters', () => {
     expect(stripTitle('六个字的标题')).toBe('六个字的标题')

@@ -12,6 +12,13 @@ export function isZero(v: unknown): boolean {
   return false
 }
 
+/** The price line: 询价商品 for a zero price; no price at all for a missing or blank one; the former price only when given. */
+export function priceLine(shown: unknown, former: unknown): { enquiry: boolean; now: string; old: string } {
+  if (isZero(shown)) return { enquiry: true, now: '', old: '' }
+  const now = text(shown).trim()
+  return { enquiry: false, now, old: now ? text(former).trim() : '' }
+}
+
 /** Missing, null, the empty text or the number 0; a text holding 0 is not empty. */
 export function isEmptyField(v: unknown): boolean {
   return v === undefined || v === null || v === '' || v === 0

@@ -61,6 +61,7 @@ describe('product detail display', () => {
 
   it.each([
     ['a zero-reading selling_price1 shows 询价商品', { info: { selling_price1: '0.00' } }, (t: string) => t.includes('询价商品') && !t.includes('￥0.00')],
+    ['an empty selling_price1 shows no price', { info: { selling_price1: '' } }, (t: string) => !t.includes('￥110.63') && !t.includes('询价商品') && t.includes('规格:500g')],
     ['shop_id 0 shows no 店铺', { detail: { shop_id: 0 } }, (t: string) => !t.includes('店铺')],
     ['no shop_id shows no 店铺', { detail: { shop_id: undefined } }, (t: string) => !t.includes('店铺')],
     ['stock 0 relabels the buy button', { stock: [{ id: 5, inventory: 0 }] }, (t: string) => t.includes('立即预购')],
@@ -258,6 +259,19 @@ describe('purchase actions', () => {
     expect(app.has('暂不登录')).toBe(true)
     expect(app.sent('/member/add_car')).toEqual([])
     expect(app.storage.get('url')).toBeUndefined()
+  })
+
+  it('暂不登录 goes back to the opener, and on a product opened alone opens the home tab', async () => {
+    const alone = await open({}, {})
+    await alone.tap('加入购物车')
+    await alone.tap('暂不登录')
+    expect(alone.stack()).toEqual(['pages/index/index'])
+    const opened = await openApp({ route: '/pages/index/index', storage: { launchFlag: true }, server: server() })
+    await opened.open(ROUTE + '?id=5')
+    await opened.tap('加入购物车')
+    await opened.tap('暂不登录')
+    expect(opened.stack()).toEqual(['pages/index/index'])
+    expect(opened.sent('/get_tower')).toHaveLength(1)
   })
 
   it('add to cart out of stock asks first; refused shows the enquiry message; accepted toasts', async () => {

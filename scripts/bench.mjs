@@ -1,0 +1,186 @@
+// npm run bench: builds, serves the app as npm start does, and runs Lighthouse (mobile preset, the system's
+// Chromium) five times on the home content and on a product detail; prints the medians. A benchmark, not a test.
+// npm run bench -- --a11y: the accessibility score of every built page instead, signed in as the demo user.
+import { spawn, spawnSync } from 'node:child_process'
+import { createServer } from 'node:net'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import { chromium } from 'playwright-core'
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const PAGES = [
+  ['home', '#/pages/index/index'],
+  ['product detail', '#/pages/basics/detail/detail?id=' + (process.env.BENCH_PRODUCT ?? '2')],
+]
+
+const A11Y_PAGES = [
+  ['guide', 'pages/basics/guide/guide', false],
+  ['home', 'pages/index/index', false],
+  ['product detail', 'pages/basics/detail/detail?id=2', false],
+  ['sign-in', 'pages/component/login/login', false],
+  ['not signed in', 'pages/module/not_login/not_login', false],
+  ['sign-in modal', 'pages/module/login/login', false],
+  ['quick navigation', 'pages/module/navigation/navigation', false],
+  ['cart', 'pages/plugin/car/car', true],
+  ['order list', 'pages/about/order/order?type=0', true],
+  ['addresses', 'pages/about/log/log', true],
+  ['new address', 'pages/about/addlocation/addlocation', true],
+  ['invoice', 'pages/basics/invoice/invoice', true],
+  ['member', 'pages/about/index/index', true],
+  ['order detail', 'pages/about/order_detail/order_detail?id=1', true],
+  ['category', 'pages/component/home/home', false],
+  ['search', 'pages/basics/search/search', false],
+  ['search results', 'pages/basics/search_list/search_list?keyword=%E8%AF%95%E5%89%82&search_type=2', false],
+  ['product list', 'pages/basics/product_list/product_list?id=1', false],
+  ['shop street', 'pages/basics/shop/shop', false],
+  ['shop home', 'pages/basics/shop_detail/shop_detail?id=1', false],
+  ['rankings', 'pages/active/ranking/ranking', false],
+  ['new-user channel', 'pages/component/new_user/new_user', false],
+  ['coupon centre', 'pages/basics/get_discount/get_discount', true],
+  ['older home', 'pages/basics/home/home', false],
+  ['flash-sale slots', 'pages/basics/rush_list/rush_list', false],
+  ['group buys', 'pages/basics/g_group_more/g_group_more', false],
+  ['update screen', 'pages/about/app_update/app_update', false],
+]
+
+/** Stores a session (or none) in the browser, for runs that keep storage. */
+async function setStorage(port, base, entries) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  const context = browser.contexts()[0]
+  const page = await context.newPage()
+  await page.goto(base + 'static/image/logo.png')
+  await page.evaluate((e) => {
+    localStorage.clear()
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify(v))
+  }, entries)
+  await page.close()
+  await browser.close()
+}
+
+async function a11ySweep(base, port) {
+  const password = process.env.STANDIN_DEMO_PASSWORD || 'zarquel2026'
+  const signIn = await (await fetch(`${base}login?mobile=13800000001&password=${encodeURIComponent(password)}`)).json()
+  const session = { mobile: signIn.mobile, token: signIn.token, launchFlag: true }
+  console.log('| page | accessibility | not passed |')
+  console.log('|---|---|---|')
+  for (const [name, route, signedIn] of A11Y_PAGES) {
+    await setStorage(port, base, signedIn ? session : {})
+    const { lhr } = await lighthouse(`${base}#/${route}`, { port, output: 'json', logLevel: 'error', onlyCategories: ['accessibility'], disableStorageReset: true })
+    const failing = lhr.categories.accessibility.auditRefs.filter((r) => r.weight > 0 && lhr.audits[r.id].score !== null && lhr.audits[r.id].score < 1)
+    const where = failing.map((r) => `${r.id} (${(lhr.audits[r.id].details?.items ?? []).map((i) => i.node?.selector).filter(Boolean).slice(0, 3).join('; ')})`)
+    console.log(`| ${name} | ${Math.round(lhr.categories.accessibility.score * 100)} | ${where.join(', ')} |`)
+  }
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address()
+      s.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitFor(url, ms = 30000) {
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('the server did not start: ' + url)
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+/**
+ * Dependent waves before the largest paint: the depth of Lighthouse's request dependency tree (the page, the
+ * scripts it names, the requests those scripts send), plus the largest paint's own picture when it has one.
+ */
+function waves(a) {
+  const depth = (chains) => Math.max(0, ...Object.values(chains ?? {}).map((c) => 1 + depth(c.children)))
+  const tree = (a['network-dependency-tree-insight']?.details?.items ?? []).find((i) => i.value?.type === 'network-tree')
+  const parts = (a['lcp-breakdown-insight']?.details?.items ?? []).find((i) => i.type === 'table')?.items ?? []
+  const hasPicture = parts.some((p) => p.subpart === 'resourceLoadDuration')
+  return depth(tree?.value?.chains) + (hasPicture ? 1 : 0)
+}
+
+/** What a run spent its time on, for BENCH_VERBOSE. */
+function explain(a, requests, lcpMs) {
+  const nodes = (id) => (a[id]?.details?.items ?? []).map((i) => i.node?.selector ?? i.node?.snippet).filter(Boolean)
+  const lcpNode = JSON.stringify(a['lcp-breakdown-insight']?.details ?? {}).match(/"selector":"([^"]+)"/)?.[1]
+  const work = (a['mainthread-work-breakdown']?.details?.items ?? []).map((i) => `${i.groupLabel ?? i.group} ${Math.round(i.duration)}`)
+  const boot = (a['bootup-time']?.details?.items ?? []).map((i) => `${String(i.url).split('/').pop()} ${Math.round(i.total)}`)
+  const reqs = requests.map((r) => `${Math.round(r.networkRequestTime)}-${Math.round(r.networkEndTime)} ${String(r.url).replace(/^https?:\/\/[^/]+/, '')}`)
+  return [`largest paint: ${lcpNode} at ${Math.round(lcpMs)} ms observed`, `contrast: ${nodes('color-contrast').join(' | ')}`, `headings: ${nodes('heading-order').join(' | ')}`, `main thread: ${work.join(', ')}`, `scripts: ${boot.join(', ')}`, ...reqs].join('\n  ')
+}
+
+async function run(url, port) {
+  const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] })
+  const a = lhr.audits
+  const requests = a['network-requests']?.details?.items ?? []
+  const observedLcp = a.metrics?.details?.items?.[0]?.observedLargestContentfulPaint ?? Infinity
+  const failing = Object.values(a).filter((x) => x.score !== null && x.score < 1 && lhr.categories.accessibility.auditRefs.some((r) => r.id === x.id && r.weight > 0)).map((x) => x.id)
+  return {
+    fcp: a['first-contentful-paint'].numericValue,
+    lcp: a['largest-contentful-paint'].numericValue,
+    tbt: a['total-blocking-time'].numericValue,
+    kb: a['total-byte-weight'].numericValue / 1024,
+    requests: requests.length,
+    waves: waves(a),
+    a11y: Math.round(lhr.categories.accessibility.score * 100),
+    failing,
+    detail: process.env.BENCH_VERBOSE ? explain(a, requests, observedLcp) : '',
+    lcpNode: JSON.stringify(a['lcp-breakdown-insight']?.details ?? {}).match(/"selector":"([^"]+)"/)?.[1] ?? 'none',
+    observedLcp,
+  }
+}
+
+if (!process.env.BENCH_NO_BUILD) {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
+const port = await freePort()
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' } })
+const base = `http://127.0.0.1:${port}/`
+let chrome
+try {
+  await waitFor(base)
+  chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+  })
+  if (process.argv.includes('--a11y')) {
+    await a11ySweep(base, chrome.port)
+  } else await speed(base, chrome.port)
+} finally {
+  await chrome?.kill()
+  server.kill('SIGTERM')
+}
+
+async function speed(base, port) {
+  const rows = []
+  for (const [name, hash] of PAGES) {
+    const runs = []
+    for (let i = 0; i < RUNS; i++) runs.push(await run(base + hash, port))
+    const m = (k) => median(runs.map((r) => r[k]))
+    rows.push({ name, fcp: m('fcp'), lcp: m('lcp'), tbt: m('tbt'), kb: m('kb'), requests: m('requests'), waves: m('waves'), a11y: m('a11y') })
+    const failing = [...new Set(runs.flatMap((r) => r.failing))]
+    if (failing.length) console.log(`${name}: accessibility audits not passed: ${failing.join(', ')}`)
+    if (process.env.BENCH_VERBOSE) console.log(`${name}: runs ${runs.map((r) => `${Math.round(r.fcp)}/${Math.round(r.lcp)}/${Math.round(r.tbt)} (${Math.round(r.observedLcp)} ${r.lcpNode.split(' > ').pop()})`).join(' ')}\n  ${runs[0].detail}`)
+  }
+  console.log(`\nLighthouse mobile preset, medians of ${RUNS} runs\n`)
+  console.log('| page | FCP ms | LCP ms | TBT ms | KB | requests | waves before LCP | accessibility |')
+  console.log('|---|---|---|---|---|---|---|---|')
+  for (const r of rows) {
+    console.log(`| ${r.name} | ${Math.round(r.fcp)} | ${Math.round(r.lcp)} | ${Math.round(r.tbt)} | ${r.kb.toFixed(1)} | ${r.requests} | ${r.waves} | ${r.a11y} |`)
+  }
+}
