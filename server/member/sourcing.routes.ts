@@ -1,14 +1,11 @@
 // The global sourcing service: categories, published demands and the quotations suppliers send for them.
-// None of these paths needs a session; uploads are anonymous pictures, checked like every other upload.
-import { randomBytes } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+// Only the picture upload needs a session; a quotation may come from anyone and names the pictures uploaded for it.
 import type { RoutesModule } from '../app'
 import type { Db } from '../db'
 import { addPictures, badge, banner } from '../pictures'
 import { clock } from '../clock'
-import { absolute, fail, fields, int, ok, str } from '../reply'
-import { PICTURE_TYPES, UPLOAD_DIR, UPLOAD_MAX_BYTES, UPLOAD_PREFIX, STORED_NAME, pictureKind, uploads } from '../uploads'
+import { absolute, fail, fields, int, ok, SIGNED_OUT, str } from '../reply'
+import { takePicture } from '../uploads'
 import { SOURCING_CATEGORIES, SOURCING_DEMANDS } from '../seed/sourcing'
 import { svgRoute } from './member-art.routes'
 
@@ -29,8 +26,8 @@ interface Quotation {
   [field: string]: unknown
 }
 
-function sourcing(db: Db): { quotations: Quotation[] } {
-  return (db.ext.sourcing ??= { quotations: [] })
+function sourcing(db: Db): { quotations: Quotation[]; pictures: Set<string> } {
+  return (db.ext.sourcing ??= { quotations: [], pictures: new Set<string>() })
 }
 
 addPictures('supply', (name) => {
@@ -100,42 +97,17 @@ const routes: RoutesModule = (app, { db }) => {
     return ok({ info: { ...demandCard(req, d), purchaser: d.purchaser, other: d.other } })
   })
 
-  app.post('/admin/edit_upload_img', async (req) => {
-    if (!req.isMultipart()) return fail('请选择图片')
-    let part
-    try {
-      part = await req.file({ limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024 } })
-    } catch {
-      return fail('上传失败')
-    }
-    if (!part || part.fieldname !== 'img') {
-      part?.file.resume()
-      return fail('请选择图片')
-    }
-    let bytes: Buffer
-    try {
-      bytes = await part.toBuffer()
-    } catch {
-      return fail('图片不能超过' + Math.floor(UPLOAD_MAX_BYTES / 1024 / 1024) + 'MB')
-    }
-    const kind = pictureKind(bytes)
-    if (!kind) return fail('只能上传图片')
-    const name = `${randomBytes(16).toString('hex')}.${kind}`
-    mkdirSync(UPLOAD_DIR, { recursive: true })
-    writeFileSync(join(UPLOAD_DIR, name), bytes)
-    // A supplier's picture belongs to nobody's account.
-    uploads(db).set(name, { name, owner: '', type: PICTURE_TYPES[kind], size: bytes.length, at: Date.now() })
-    return ok(UPLOAD_PREFIX + name, {}, '上传成功')
+  // The app sends the session with the picture, so the upload is no open file drop; the reply is the envelope
+  // the page reads as text, with the stored path as its data.
+  app.post('/admin/edit_upload_img', async (req, reply) => {
+    const outcome = await takePicture(db, req, 'img')
+    if (!outcome.ok) return reply.type('application/json').send(outcome.signedOut ? { ...SIGNED_OUT } : fail(outcome.msg))
+    state.pictures.add(outcome.path)
+    return ok(outcome.path, {}, '上传成功')
   })
 
-  /** A picture path sent back by a supplier: empty, or an anonymous upload kept here. */
-  const isSupplierPicture = (p: unknown): boolean => {
-    if (p === undefined) return true
-    const path = str(p)
-    if (!path.startsWith(UPLOAD_PREFIX)) return false
-    const name = path.slice(UPLOAD_PREFIX.length)
-    return STORED_NAME.test(name) && uploads(db).get(name)?.owner === ''
-  }
+  /** A picture path sent back by a supplier: none, or a picture uploaded for a quotation. */
+  const isSupplierPicture = (p: unknown): boolean => p === undefined || state.pictures.has(str(p))
 
   app.post('/wantSupply', async (req) => {
     const f = fields(req)

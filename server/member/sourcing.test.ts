@@ -8,8 +8,8 @@ beforeEach(async () => {
 afterEach(() => s.app.close())
 
 const post = async (body: Record<string, unknown>) => (await s.app.inject({ method: 'POST', url: '/wantSupply', payload: body })).json()
-async function upload(bytes = PNG, field = 'img') {
-  const res = await s.app.inject({ method: 'POST', url: '/admin/edit_upload_img', ...multipart({}, { field, bytes }) })
+async function upload(bytes = PNG, field = 'img', session: Record<string, string> = s.demo) {
+  const res = await s.app.inject({ method: 'POST', url: '/admin/edit_upload_img', ...multipart(session, { field, bytes }) })
   return JSON.parse(res.body)
 }
 const ROW = { product_type: '口罩-医用', brand: '稳健', number: '0', price: '1.2' }
@@ -30,10 +30,12 @@ describe('sourcing', () => {
     expect((await s.app.inject({ url: bg.body })).headers['content-type']).toContain('image/svg+xml')
   })
 
-  it('keeps an uploaded picture without a session, refusing what is not a picture', async () => {
+  it('keeps an uploaded picture of a signed-in user, refusing a missing session and what is not a picture', async () => {
     const up = await upload()
     expect(up).toMatchObject({ status: 'success', data: expect.stringMatching(/^\/uploads\/user\/[0-9a-f]{32}\.png$/) })
     expect((await s.app.inject({ url: up.data })).statusCode).toBe(200)
+    expect(await upload(PNG, 'img', {})).toMatchObject({ status: 'error', data: '未登录' })
+    expect(await upload(PNG, 'img', { mobile: s.demo.mobile, token: 'guess' })).toMatchObject({ status: 'error', data: '未登录' })
     expect((await upload(Buffer.from('<script>alert(1)</script>'))).status).toBe('error')
     expect((await upload(PNG, 'file')).status).toBe('error')
   })
@@ -42,6 +44,10 @@ describe('sourcing', () => {
     const up = await upload()
     expect(await post({ ...QUOTE, aptitude: up.data, supplyList: JSON.stringify([{ ...ROW, image: up.data }, { ...ROW, output: '' }]) })).toMatchObject({ status: 'success' })
     expect(s.db.ext.sourcing.quotations[0]).toMatchObject({ demand: 301, shipments_address: '上海市上海市徐汇区', products: [{ ...ROW, image: up.data }, { ...ROW, output: '' }] })
+    // A picture uploaded for something else is not a quotation's.
+    const head = JSON.parse((await s.app.inject({ method: 'POST', url: '/personal/headImg', ...multipart(s.demo, { field: 'head', bytes: PNG }) })).body)
+    expect(await post({ ...QUOTE, aptitude: head.data })).toMatchObject({ status: 'error' })
+    expect(s.db.ext.sourcing.quotations).toHaveLength(1)
   })
 
   it.each([

@@ -70,6 +70,8 @@ describe('prepayment application', () => {
   it.each([
     ['a refusal shows its msg', { status: 'error', msg: '请先登录', data: '未登录' }, '请先登录'],
     ['no reply says so', FAIL, '网络异常，请稍后重试'],
+    ['an error page counts as no reply', '<html>502 Bad Gateway</html>', '网络异常，请稍后重试'],
+    ['a reply without a success status is no success', { msg: '', data: '' }, '申请失败'],
   ])('%s instead of a success', async (_, reply, title) => {
     const app = await openApp({ route: FORM, storage: SIGNED_IN, server: { '/personal/applyAdvance': reply } })
     await fill(app)

@@ -62,6 +62,7 @@ describe('feedback', () => {
   it.each([
     ['a refusal shows its msg', { status: 'error', msg: '提交太频繁', data: '' }, '提交太频繁'],
     ['no reply shows nothing', FAIL, undefined],
+    ['an error page shows no success', '<html>502 Bad Gateway</html>', undefined],
   ])('%s and keeps the form for another try', async (_, reply, toast) => {
     const app = await openFeedback(reply)
     await app.tap('请选择反馈类型')

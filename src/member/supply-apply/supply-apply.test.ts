@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, FAIL, Hold } from '@/shell/testing'
+import { openApp, FAIL, Hold, SIGNED_IN } from '@/shell/testing'
 import { regionOf } from './quotation'
 
 const LIST = '/pages/about/supply/supply'
 const FORM = '/pages/about/supply_apply/supply_apply?id=301'
 const OK = { status: 'success', msg: '', data: '' }
 
-async function openForm(server: Record<string, unknown> = {}) {
-  const app = await openApp({ route: LIST, server: { '/supplyCateList': { status: 'success', data: [] }, '/supplyList': { status: 'success', data: { results: [] } }, '/supplyBg': '', '/wantSupply': OK, ...server } })
+async function openForm(server: Record<string, unknown> = {}, storage?: Record<string, unknown>) {
+  const app = await openApp({ route: LIST, storage, server: { '/supplyCateList': { status: 'success', data: [] }, '/supplyList': { status: 'success', data: { results: [] } }, '/supplyBg': '', '/wantSupply': OK, ...server } })
   await app.open(FORM)
   return app
 }
@@ -125,10 +125,15 @@ describe('supplier quotation', () => {
     expect(app.lastToast()).toMatchObject({ title: '最多添加50个', icon: 'success' })
   })
 
-  it('keeps the qualification picture once uploaded; a reply that is not JSON leaves the field empty', async () => {
-    const replies: unknown[] = ['<html>502</html>', { status: 'success', data: '/uploads/user/q.png' }]
-    const app = await openForm({ '/admin/edit_upload_img': () => replies.shift() })
+  it('uploads with the session and keeps the picture; a refusal says why, a reply that is not JSON leaves the field empty', async () => {
+    const replies: unknown[] = ['<html>502</html>', { status: 'error', msg: '请先登录', data: '未登录' }, { status: 'success', data: '/uploads/user/q.png' }]
+    const app = await openForm({ '/admin/edit_upload_img': () => replies.shift() }, SIGNED_IN)
     await app.tap('上传资质证明')
+    expect(app.uploads.at(-1)).toMatchObject({ path: '/admin/edit_upload_img', name: 'img', formData: SIGNED_IN })
+    expect((app.find('.sa-readonly') as HTMLInputElement).value).toBe('')
+    expect(app.toasts()).toEqual([])
+    await app.tap('上传资质证明')
+    expect(app.lastToast()).toMatchObject({ title: '请先登录', icon: 'none' })
     expect((app.find('.sa-readonly') as HTMLInputElement).value).toBe('')
     await app.tap('上传资质证明')
     expect((app.find('.sa-readonly') as HTMLInputElement).value).toBe('已上传')
@@ -141,6 +146,7 @@ describe('supplier quotation', () => {
   it.each([
     ['a refusal shows its msg', { status: 'error', msg: '该需求已结束', data: '' }, '该需求已结束'],
     ['no reply says so', FAIL, '网络异常，请稍后重试'],
+    ['an error page counts as no reply', '<html>502 Bad Gateway</html>', '网络异常，请稍后重试'],
   ])('%s and keeps the form for another try', async (_, reply, title) => {
     const app = await openForm({ '/wantSupply': reply })
     await fillCompany(app)

@@ -46,6 +46,11 @@ describe('sourcing demands', () => {
     expect(marked(app)).toEqual(['分类3'])
     await app.tapSel('.sup-tile', 4)
     expect(titles(app)).toEqual(['需求105'])
+    // The strip is usable from the keyboard as well.
+    app.findAll('.sup-strip .sup-entry')[2].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await app.settle()
+    expect(marked(app)).toEqual(['分类2'])
+    expect(app.find('.sup-entry.on')!.getAttribute('aria-selected')).toBe('true')
   })
 
   it('applies only the latest reply; a failed list hides the indicator and shows no demands of another category', async () => {
@@ -86,9 +91,13 @@ describe('sourcing demand detail', () => {
     expect(app.stack()).toEqual(['pages/about/supply/supply'])
   })
 
-  it('leaves the rows empty when the demand does not come', async () => {
+  it('leaves the rows empty when the demand does not come; a share still names the demand of the query', async () => {
+    const shared: ShareCard[] = []
+    installShare({ share: async (c) => void shared.push(c) })
     const app = await openApp({ route: '/pages/about/supplyInfo/supplyInfo?id=1', server: { '/supplyInfo': { status: 'error', msg: '需求不存在', data: '' } } })
     expect(app.findAll('.supi-row dd').map((r) => r.textContent)).toEqual(['', '', '', '', '', ''])
+    await app.tap('分享')
+    expect(shared[0].miniProgram.path).toBe('/pages/about/supplyInfo/supplyInfo?id=1')
     expect(app.errors).toEqual([])
   })
 })
