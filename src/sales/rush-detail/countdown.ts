@@ -17,9 +17,3 @@ export function startCountdown(end: number, show: (text: string) => void): () =>
   }, 1000)
   return () => clearInterval(timer)
 }
-
-/** Strip titles longer than 6 characters keep their first 6 and "...". */
-export function stripTitle(title: string): string {
-  const chars = [...title]
-  return chars.length > 6 ? chars.slice(0, 6).join('') + '...' : title
-}

@@ -1,4 +1,4 @@
-// The default address of a group checkout's address reply.
+// The default address of a sales page's address reply.
 import { asList, asRecord, envelope } from '@/shell/server'
 import { sameId } from '@/ordering/address/address'
 import type { Address } from '@/ordering/types'
