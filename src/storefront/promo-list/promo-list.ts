@@ -13,6 +13,13 @@ export const PROMO_CLASSES: PromoClass[] = [
 /** How far the strip scrolls to show the class at a position: one tab-width before it, never before the start. */
 export const stripScroll = (position: number): number => Math.max(0, 80 * (position - 1))
 
+/** What choosing the class at a position sets: the current tab, the strip's scroll and the class id asked for. */
+export const stripChoice = (position: number): { TabCur: number; scrollLeft: number; ids: number } => ({
+  TabCur: position,
+  scrollLeft: stripScroll(position),
+  ids: PROMO_CLASSES[position].id,
+})
+
 export interface PromoItem {
   id: number | string
   title?: string
