@@ -91,7 +91,7 @@ describe('group-buy detail', () => {
     expect(JSON.parse(app.top().query.json)).toEqual([{ p_id: 9, title: '离心管 1.5ml', item_no: 'LC-9', number: 1, price: 15, images: '/p/9.svg' }])
   })
 
-  it('asks for an address before the specification, and a default matching none leaves 去添加地址', async () => {
+  it('asks for an address before the 规格 choice, and a default matching none leaves 去添加地址', async () => {
     const app = await openDetail({ '/member/get_address': addresses(99) })
     expect(app.pageText()).toContain('去添加地址')
     await chooseSpec(app)

@@ -60,7 +60,7 @@ describe('flash-sale detail', () => {
     expect(app.top().query).toEqual({ rush_id: '200' })
   })
 
-  it('asks for the specification, keeps the quantity within 1 and 99, and hands one line to the checkout', async () => {
+  it('asks for the 规格, keeps the quantity within 1 and 99, and hands one line to the checkout', async () => {
     const app = await openDetail()
     await app.tap('立即购买')
     expect(app.state().choose).toBe(1)

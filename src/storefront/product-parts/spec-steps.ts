@@ -1,4 +1,4 @@
-// The specification sheet's taps on a detail page: the one specification on or off, the quantity from 1 to 99.
+// The 规格 sheet's taps on a detail page: the one 规格 on or off, the quantity from 1 to 99.
 export function specSteps(state: { specification: number; buy_number: number }) {
   return {
     toggle() {
