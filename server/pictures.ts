@@ -91,3 +91,10 @@ export function registerPictures(app: FastifyInstance, db: Db): void {
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
   })
 }
+
+/** Serves fixed drawings at their paths (path → SVG text), cached for an hour. */
+export function serveArt(app: FastifyInstance, art: Record<string, string>): void {
+  for (const [path, svg] of Object.entries(art)) {
+    app.get(path, async (_req, reply) => reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg))
+  }
+}

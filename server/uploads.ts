@@ -50,19 +50,30 @@ export function isOwnUpload(db: Db, mobile: string, path: unknown): boolean {
 
 export type UploadOutcome = { ok: true; path: string } | { ok: false; code: number; msg: string; signedOut?: boolean }
 
-/**
- * Reads one picture from a multipart request (file field `field`) and keeps it.
- * The session comes from the form fields before the file, or from the query.
- */
-export async function takePicture(db: Db, req: FastifyRequest, field: string): Promise<UploadOutcome> {
-  if (!req.isMultipart()) return { ok: false, code: 400, msg: '请选择图片' }
+/** What one kind of upload accepts: its size cap, how its content is recognised, where it is served and its texts. */
+interface UploadKind {
+  maxBytes: number
+  kindOf: (b: Buffer) => string | undefined
+  types: Record<string, string>
+  prefix: string
+  /** Shown when no file of the expected field came. */
+  missing: string
+  /** The name put before the size cap when the file is too large. */
+  noun: string
+  /** Shown when the content is not of this kind. */
+  wrongKind: string
+}
+
+/** Reads one file from a multipart request (file field `field`), checks it against `kind` and keeps it. */
+async function takeUpload(db: Db, req: FastifyRequest, field: string, kind: UploadKind): Promise<UploadOutcome> {
+  if (!req.isMultipart()) return { ok: false, code: 400, msg: kind.missing }
   let part
   try {
-    part = await req.file({ limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024 } })
+    part = await req.file({ limits: { fileSize: kind.maxBytes, files: 1, fields: 10, fieldSize: 1024 } })
   } catch {
     return { ok: false, code: 400, msg: '上传失败' }
   }
-  if (!part) return { ok: false, code: 400, msg: '请选择图片' }
+  if (!part) return { ok: false, code: 400, msg: kind.missing }
   const formField = (name: string) => {
     const f = part.fields[name] as { value?: unknown } | Array<{ value?: unknown }> | undefined
     return str(Array.isArray(f) ? f[0]?.value : f?.value)
@@ -75,21 +86,39 @@ export async function takePicture(db: Db, req: FastifyRequest, field: string): P
   }
   if (part.fieldname !== field) {
     part.file.resume()
-    return { ok: false, code: 400, msg: '请选择图片' }
+    return { ok: false, code: 400, msg: kind.missing }
   }
   let bytes: Buffer
   try {
     bytes = await part.toBuffer()
   } catch {
-    return { ok: false, code: 413, msg: '图片不能超过' + Math.floor(UPLOAD_MAX_BYTES / 1024 / 1024) + 'MB' }
+    return { ok: false, code: 413, msg: kind.noun + '不能超过' + Math.floor(kind.maxBytes / 1024 / 1024) + 'MB' }
   }
-  const kind = pictureKind(bytes)
-  if (!kind) return { ok: false, code: 415, msg: '只能上传图片' }
-  const name = `${randomBytes(16).toString('hex')}.${kind}`
+  const ext = kind.kindOf(bytes)
+  if (!ext) return { ok: false, code: 415, msg: kind.wrongKind }
+  const name = `${randomBytes(16).toString('hex')}.${ext}`
   mkdirSync(UPLOAD_DIR, { recursive: true })
   writeFileSync(join(UPLOAD_DIR, name), bytes)
-  uploads(db).set(name, { name, owner: user.mobile, type: PICTURE_TYPES[kind], size: bytes.length, at: Date.now() })
-  return { ok: true, path: UPLOAD_PREFIX + name }
+  uploads(db).set(name, { name, owner: user.mobile, type: kind.types[ext], size: bytes.length, at: Date.now() })
+  return { ok: true, path: kind.prefix + name }
+}
+
+const PICTURE_UPLOAD: UploadKind = {
+  maxBytes: UPLOAD_MAX_BYTES,
+  kindOf: pictureKind,
+  types: PICTURE_TYPES,
+  prefix: UPLOAD_PREFIX,
+  missing: '请选择图片',
+  noun: '图片',
+  wrongKind: '只能上传图片',
+}
+
+/**
+ * Reads one picture from a multipart request (file field `field`) and keeps it.
+ * The session comes from the form fields before the file, or from the query.
+ */
+export function takePicture(db: Db, req: FastifyRequest, field: string): Promise<UploadOutcome> {
+  return takeUpload(db, req, field, PICTURE_UPLOAD)
 }
 
 /** Documents people upload (instructions and the like): PDF and Word, recognised by content. */
@@ -120,41 +149,17 @@ export function isOwnDocument(db: Db, mobile: string, path: unknown): boolean {
   return STORED_DOC_NAME.test(name) && uploads(db).get(name)?.owner === mobile
 }
 
+const DOCUMENT_UPLOAD: UploadKind = {
+  maxBytes: DOC_MAX_BYTES,
+  kindOf: documentKind,
+  types: DOC_TYPES,
+  prefix: DOC_PREFIX,
+  missing: '请选择文件',
+  noun: '文件',
+  wrongKind: '文件应为word文档或者pdf格式',
+}
+
 /** Reads one document from a multipart request (file field `field`) and keeps it, as takePicture does pictures. */
-export async function takeDocument(db: Db, req: FastifyRequest, field: string): Promise<UploadOutcome> {
-  if (!req.isMultipart()) return { ok: false, code: 400, msg: '请选择文件' }
-  let part
-  try {
-    part = await req.file({ limits: { fileSize: DOC_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024 } })
-  } catch {
-    return { ok: false, code: 400, msg: '上传失败' }
-  }
-  if (!part) return { ok: false, code: 400, msg: '请选择文件' }
-  const formField = (name: string) => {
-    const f = part.fields[name] as { value?: unknown } | Array<{ value?: unknown }> | undefined
-    return str(Array.isArray(f) ? f[0]?.value : f?.value)
-  }
-  const q = (req.query ?? {}) as Record<string, unknown>
-  const user: User | undefined = db.accounts.userOf(formField('mobile') || q.mobile, formField('token') || q.token)
-  if (!user) {
-    part.file.resume()
-    return { ok: false, code: 401, msg: '请先登录', signedOut: true }
-  }
-  if (part.fieldname !== field) {
-    part.file.resume()
-    return { ok: false, code: 400, msg: '请选择文件' }
-  }
-  let bytes: Buffer
-  try {
-    bytes = await part.toBuffer()
-  } catch {
-    return { ok: false, code: 413, msg: '文件不能超过' + Math.floor(DOC_MAX_BYTES / 1024 / 1024) + 'MB' }
-  }
-  const kind = documentKind(bytes)
-  if (!kind) return { ok: false, code: 415, msg: '文件应为word文档或者pdf格式' }
-  const name = `${randomBytes(16).toString('hex')}.${kind}`
-  mkdirSync(UPLOAD_DIR, { recursive: true })
-  writeFileSync(join(UPLOAD_DIR, name), bytes)
-  uploads(db).set(name, { name, owner: user.mobile, type: DOC_TYPES[kind], size: bytes.length, at: Date.now() })
-  return { ok: true, path: DOC_PREFIX + name }
+export function takeDocument(db: Db, req: FastifyRequest, field: string): Promise<UploadOutcome> {
+  return takeUpload(db, req, field, DOCUMENT_UPLOAD)
 }

@@ -1,7 +1,7 @@
 // The pictures the boards show when they have nothing, the one author picture of the article list,
 // and the pictures of news items and patents.
 import type { RoutesModule } from '../app'
-import { addPictures, banner } from '../pictures'
+import { addPictures, banner, serveArt } from '../pictures'
 import { emptyMark } from '../storefront/page-art'
 import { seedNews } from '../seed/boards'
 
@@ -32,9 +32,7 @@ addPictures('news', (name) => {
 })
 
 const routes: RoutesModule = (app) => {
-  for (const [path, art] of Object.entries(ART)) {
-    app.get(path, async (_req, reply) => reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(art))
-  }
+  serveArt(app, ART)
 }
 
 export default routes

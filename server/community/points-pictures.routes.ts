@@ -1,5 +1,6 @@
 // Page art of the points pages: the task icons, the points icon, the sign-in reward and the empty mall.
 import type { RoutesModule } from '../app'
+import { serveArt } from '../pictures'
 
 const RED = '#E2211C'
 
@@ -30,9 +31,7 @@ const PICTURES: Record<string, string> = {
 }
 
 const routes: RoutesModule = (app) => {
-  for (const [path, svg] of Object.entries(PICTURES)) {
-    app.get(path, async (_req, reply) => reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg))
-  }
+  serveArt(app, PICTURES)
 }
 
 export default routes

@@ -1,5 +1,6 @@
 // Page art of the invitations page and the share campaign, drawn as SVG under their usual names.
 import type { RoutesModule } from '../app'
+import { serveArt } from '../pictures'
 
 const RED = '#E2211C'
 
@@ -51,9 +52,7 @@ const PICTURES: Record<string, string> = {
 }
 
 const routes: RoutesModule = (app) => {
-  for (const [path, svg] of Object.entries(PICTURES)) {
-    app.get(path, async (_req, reply) => reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg))
-  }
+  serveArt(app, PICTURES)
 }
 
 export default routes

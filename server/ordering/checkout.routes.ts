@@ -4,6 +4,7 @@ import { requireMember } from '../auth'
 import { clock } from '../clock'
 import type { OrderLineRecord } from '../db'
 import { fail, fields, int, ok, str } from '../reply'
+import { addressText, orderTerms } from './order-terms'
 import { cartLineView, groupsReply } from './cart.routes'
 
 function idList(x: unknown): number[] {
@@ -64,20 +65,9 @@ const routes: RoutesModule = (app, { db }) => {
     if (!wanted.length || lines.length !== new Set(wanted).size) return fail('购物车商品已变更，请返回购物车重新结算')
     const products = lines.map((l) => ({ line: l, p: db.products.find((p) => p.id === l.p_id) }))
     if (products.some((x) => !x.p)) return fail('商品已下架')
-    const shops = new Set(products.map((x) => x.p!.shop_id))
-    if (shops.size !== 1) return fail('不同店铺的商品不能加入同一个订单，请分别下单！')
-    const shopId = [...shops][0]
-    const payType = int(f.pay_type)
-    if (payType !== 1 && payType !== 2) return fail('请选择支付方式')
-    if (payType === 2 && shopId === 0 && user.paymentDays <= 0) return fail('您暂未开通账期支付')
-    const address = db.addresses.find((a) => a.id === int(f.address_id, -1) && a.mobile === user.mobile)
-    if (!address) return fail('请填写收货地址')
-    let invoiceId = 0
-    if (f.invoice_id !== undefined && f.invoice_id !== null && str(f.invoice_id) !== '' && str(f.invoice_id) !== '0') {
-      const inv = db.invoices.find((i) => i.id === int(f.invoice_id, -1) && i.mobile === user.mobile)
-      if (!inv) return fail('发票信息有误')
-      invoiceId = inv.id
-    }
+    const terms = orderTerms(db, user, f, products.map((x) => x.p!.shop_id))
+    if ('error' in terms) return fail(terms.error)
+    const { shopId, payType, address, invoiceId } = terms
     const notes = Array.isArray(f.noteForm) ? f.noteForm : []
     const orderLines: OrderLineRecord[] = products.map(({ line, p }) => ({
       p_id: p!.id, title: p!.title, item_no: p!.item_no, images: p!.images, price: p!.selling_price, number: line.number, specification: p!.specification,
@@ -88,7 +78,7 @@ const routes: RoutesModule = (app, { db }) => {
     const orderCode = `ZQ${new Date(clock.now()).toISOString().slice(0, 10).replace(/-/g, '')}${id}`
     db.orders.push({
       id, orderCode, mobile: user.mobile, status: payType === 1 ? 0 : 1, pay_money: payMoney, shop_id: shopId,
-      address: [address.a_mobile, address.name, address.province, address.city, address.area, address.address].join(';'),
+      address: addressText(address),
       lines: orderLines, remark: str(notes[shopId]).slice(0, 500), invoice_id: invoiceId, source: int(f.source, 3), pay_type: payType,
       days: payType === 2 && shopId === 0 ? user.paymentDays : 0, created: now, paid_at: 0,
     })

@@ -5,6 +5,7 @@ import { requireMember } from '../auth'
 import { clock } from '../clock'
 import { productById, type OrderLineRecord } from '../db'
 import { fail, fields, int, ok, str } from '../reply'
+import { addressText, orderTerms } from './order-terms'
 import { couponState, couponView, usableCoupons } from '../storefront/coupons.routes'
 
 const round2 = (n: number) => Math.round(n * 100) / 100
@@ -50,20 +51,9 @@ const routes: RoutesModule = (app, { db }) => {
     const products = items.map((i) => ({ item: i, p: productById(db, i.p_id) }))
     if (products.some((x) => !x.p)) return fail('商品已下架')
     if (products.some((x) => !(x.p!.selling_price > 0))) return fail('询价商品请联系客服下单')
-    const shops = new Set(products.map((x) => x.p!.shop_id))
-    if (shops.size !== 1) return fail('不同店铺的商品不能加入同一个订单，请分别下单！')
-    const shopId = [...shops][0]
-    const payType = int(f.pay_type)
-    if (payType !== 1 && payType !== 2) return fail('请选择支付方式')
-    if (payType === 2 && shopId === 0 && user.paymentDays <= 0) return fail('您暂未开通账期支付')
-    const address = db.addresses.find((a) => a.id === int(f.address_id, -1) && a.mobile === user.mobile)
-    if (!address) return fail('请填写收货地址')
-    let invoiceId = 0
-    if (str(f.invoice_id) !== '' && str(f.invoice_id) !== '0') {
-      const inv = db.invoices.find((i) => i.id === int(f.invoice_id, -1) && i.mobile === user.mobile)
-      if (!inv) return fail('发票信息有误')
-      invoiceId = inv.id
-    }
+    const terms = orderTerms(db, user, f, products.map((x) => x.p!.shop_id))
+    if ('error' in terms) return fail(terms.error)
+    const { shopId, payType, address, invoiceId } = terms
     const lines: Array<OrderLineRecord & { shop_id: number }> = products.map(({ item, p }) => ({
       p_id: p!.id, title: p!.title, item_no: p!.item_no, images: p!.images, price: p!.selling_price, number: item.number, specification: p!.specification, shop_id: p!.shop_id,
     }))
@@ -81,7 +71,7 @@ const routes: RoutesModule = (app, { db }) => {
     const orderCode = `ZQ${new Date(clock.now()).toISOString().slice(0, 10).replace(/-/g, '')}${id}`
     db.orders.push({
       id, orderCode, mobile: user.mobile, status: payType === 1 ? 0 : 1, pay_money: payMoney, all_money: goods, express_money: 0, shop_id: shopId,
-      address: [address.a_mobile, address.name, address.province, address.city, address.area, address.address].join(';'),
+      address: addressText(address),
       lines, remark: str(f.note).slice(0, 500), invoice_id: invoiceId, source: int(f.source, 1), pay_type: payType,
       days: payType === 2 && shopId === 0 ? user.paymentDays : 0, created: clock.seconds(), paid_at: 0, coupons_id: couponId, cancel_cause: '', is_return: false,
     })

@@ -2,6 +2,7 @@
 import type { RoutesModule } from '../app'
 import { fail, fields, int, ok, str } from '../reply'
 import { CLASS_BOTTOM, CLASS_TOP, GOODS_BANNER, RESPIRATOR_MIDDLE, RESPIRATOR_TOP } from './promo-art'
+import { serveArt } from '../pictures'
 
 const CAMPAIGN_SIZE = 24
 
@@ -43,9 +44,7 @@ const routes: RoutesModule = (app, { db }) => {
     '/bannerAD/classopen/top.jpg': CLASS_TOP,
     '/bannerAD/classopen/bottom.png': CLASS_BOTTOM,
   }
-  for (const [path, svg] of Object.entries(art)) {
-    app.get(path, async (_req, reply) => reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg))
-  }
+  serveArt(app, art)
 }
 
 export default routes

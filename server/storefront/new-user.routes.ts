@@ -6,6 +6,7 @@ import { clock } from '../clock'
 import { fail, ok } from '../reply'
 import { couponState } from './coupons.routes'
 import { COUPON_TAG, GIFT_BG, GOLD_COINS, YELLOW_LOGO } from './promo-art'
+import { serveArt } from '../pictures'
 
 const routes: RoutesModule = (app, { db }) => {
   app.get('/search_ad', async () =>
@@ -46,9 +47,7 @@ const routes: RoutesModule = (app, { db }) => {
     '/wechat/miniWechat/yellow_logo.png': YELLOW_LOGO,
     '/wechat/miniWechat/couponsTag.png': COUPON_TAG,
   }
-  for (const [path, svg] of Object.entries(art)) {
-    app.get(path, async (_req, reply) => reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg))
-  }
+  serveArt(app, art)
 }
 
 export default routes
