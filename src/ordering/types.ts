@@ -109,3 +109,11 @@ export interface Order {
   cancel_cause?: string
   is_return?: boolean
 }
+
+/** A "guess you like" card of the carts. */
+export interface GuessCard {
+  id: number | string
+  images: string
+  title: string
+  selling_price: number | string
+}

@@ -39,6 +39,38 @@ export function openInvoiceForm(pageId: number, address: Record<string, any>, fn
   return stop
 }
 
+/** The fields of a checkout's state the invoice form reads and fills. */
+export interface InvoiceFields {
+  default_address: Record<string, any>
+  invoice_id: unknown
+  invoice_name: string
+  invoice_type1: number | string
+  invoice_type2: number | string
+}
+
+/**
+ * A checkout's invoice form: `open` waits for one choice at a time and copies it into `state`;
+ * `stop` ends the wait, for when the page unloads.
+ */
+export function invoiceForm(page: { id: number }, state: InvoiceFields): { open(): void; stop(): void } {
+  let stopWait: (() => void) | undefined
+  return {
+    open() {
+      stopWait?.()
+      stopWait = openInvoiceForm(page.id, state.default_address, (c) => {
+        state.invoice_id = c.invoice_id
+        state.invoice_name = c.invoice_name
+        state.invoice_type1 = c.invoice_type1
+        state.invoice_type2 = c.invoice_type2
+        stopWait = undefined
+      })
+    },
+    stop() {
+      stopWait?.()
+    },
+  }
+}
+
 export function openAddressList(): void {
   void navigateTo('/pages/about/log/log?return=create_order')
 }
