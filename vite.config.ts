@@ -122,6 +122,10 @@ export default defineConfig({
     assetsInlineLimit: 0,
     reportCompressedSize: false,
     manifest: true,
+    // Seven hash characters (the fewest the bundler allows for this many chunks) keep the entry's list of chunk names short.
+    rollupOptions: {
+      output: { entryFileNames: 'assets/[name]-[hash:7].js', chunkFileNames: 'assets/[name]-[hash:7].js', assetFileNames: 'assets/[name]-[hash:7][extname]' },
+    },
     // Browsers without modulepreload simply fetch the chunks when asked.
     modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css') || !alwaysLoaded.has(d)) },
   },
