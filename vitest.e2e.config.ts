@@ -7,5 +7,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: true,
+    // Each worker drives its own browser and server; half the cores keeps a busy machine from starving them.
+    maxWorkers: '50%',
   },
 })

@@ -31,8 +31,7 @@ describe('cancellation, reviews and after-sales', () => {
     const notices = await j.hook('/standin/test/notifications')
     expect(notices).toMatchObject([{ type: 'cancel_order', cancel: '其他渠道价格更低' }])
 
-    await page.goto(j.base + '/#/pages/about/order/order')
-    await page.reload()
+    await j.visit(j.base + '/#/pages/about/order/order')
     // The newest order of all, now cancelled.
     await expect.poll(() => cards.first().locator('.order-state').textContent()).toBe('已取消 |')
     expect(await cards.first().locator('.order-btn').allTextContents()).toEqual(['看相似', '再次购买'])
@@ -112,8 +111,7 @@ describe('cancellation, reviews and after-sales', () => {
     // The seller refuses it: it moves to "已拒绝" and its detail ends in "审核失败" with the note.
     const returnId = new URL(page.url().replace('#/', '')).searchParams.get('id')
     expect(await j.hook('/standin/test/after-sales/state', { return_id: returnId, status: 3, remark: '请提供破损照片' })).toEqual({ ok: true })
-    await page.goto(j.base + '/#/pages/about/after_sale/after_sale')
-    await page.reload()
+    await j.visit(j.base + '/#/pages/about/after_sale/after_sale')
     await page.locator(`${visible} .asc-tab`, { hasText: '已拒绝' }).click()
     await expect.poll(() => rows.count()).toBe(1)
     await rows.first().locator('.asc-btn', { hasText: '查看详情' }).click()
@@ -124,8 +122,7 @@ describe('cancellation, reviews and after-sales', () => {
 
     // A refund asked from the detail of an order awaiting shipment joins the requests in process.
     const waiting = (await j.call('/personal/order_list', { page: '1', status: '1' })).data.results[0]
-    await page.goto(`${j.base}/#/pages/about/order_detail/order_detail?id=${waiting.id}`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/about/order_detail/order_detail?id=${waiting.id}`)
     await page.locator(`${visible} button`, { hasText: '申请退款' }).click()
     await page.waitForURL(/return_money\?orderCode=/)
     await expect.poll(() => page.locator(`${visible} input[aria-label="联系人"]`).inputValue()).not.toBe('')
@@ -134,8 +131,7 @@ describe('cancellation, reviews and after-sales', () => {
     await page.locator(`${visible} .rm-submit`).click()
     await page.getByText('申请成功').waitFor()
     await page.waitForURL(/order_detail\?id=/, { timeout: 4000 })
-    await page.goto(j.base + '/#/pages/about/after_sale/after_sale')
-    await page.reload()
+    await j.visit(j.base + '/#/pages/about/after_sale/after_sale')
     await page.locator(`${visible} .asc-tab`, { hasText: '处理中' }).click()
     await expect.poll(() => rows.count()).toBe(1)
     await j.close()

@@ -15,8 +15,7 @@ describe('brand articles', () => {
     const j = await startJourney()
     const { page } = j
     await j.signIn()
-    await page.goto(`${j.base}/#/pages/basics/lumaroknews/lumaroknews`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/basics/lumaroknews/lumaroknews`)
     const entries = page.locator(`${visible} .al-item`)
     await expect.poll(() => entries.count()).toBe(4)
     await j.shot('article-list')
@@ -74,8 +73,7 @@ describe('patents and news', () => {
     const j = await startJourney()
     const { page } = j
     await j.signIn()
-    await page.goto(`${j.base}/#/pages/basics/patents/patents`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/basics/patents/patents`)
     const items = page.locator(`${visible} .pl-item`)
     await expect.poll(() => items.count()).toBe(6)
     await j.shot('patent-list')
@@ -118,8 +116,7 @@ describe('patents and news', () => {
     const received = (await j.hook('/standin/test/received')) as Array<{ path: string }>
     expect(received.filter((r) => r.path === '/createPatent')).toHaveLength(1)
 
-    await page.goto(`${j.base}/#/pages/active/quv_consult/quv_consult`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/active/quv_consult/quv_consult`)
     const news = page.locator(`${visible} .cn-item`)
     await expect.poll(() => news.count()).toBe(3)
     await j.shot('news-list')

@@ -70,8 +70,7 @@ describe('sub-accounts', () => {
     await expect.poll(() => page.locator(`${visible} .subm-text-btn`).allTextContents()).toEqual(['取消', '删除'])
 
     // The orders of the sub-accounts.
-    await page.goto(`${j.base}/#/pages/about/children_order/children_order`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/about/children_order/children_order`)
     const rows = page.locator(`${visible} .subo-card`)
     await expect.poll(() => rows.count()).toBe(10)
     await j.shot('children-orders')

@@ -66,8 +66,7 @@ describe('company pages', () => {
     await j.signIn()
     // A new hash alone opens no page: the app reads it at start.
     const open = async (route: string) => {
-      await page.goto(`${j.base}/#/${route}`)
-      await page.reload()
+      await j.visit(`${j.base}/#/${route}`)
     }
     await open('pages/about/my_self/my_self')
     await page.locator(`${visible} .about-lines li`, { hasText: '电话:021-64880000 400-820-1010' }).waitFor()

@@ -15,8 +15,7 @@ describe('buying now with a claimed coupon', () => {
     expect(await j.call('/member/add_address', { name: '王工', a_mobile: '13811112222', province: '上海市', city: '上海市', area: '徐汇区', address: '漕宝路 88 号' })).toMatchObject({ status: 'success' })
 
     // The coupon centre: 10 off from 99, still to claim.
-    await page.goto(`${j.base}/#/pages/basics/get_discount/get_discount`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/basics/get_discount/get_discount`)
     const ticket = page.locator(`${visible} .cc-ticket`, { hasText: '全场通用券' })
     await expect.poll(() => ticket.locator('.cc-btn').textContent()).toBe('立即领取')
     expect(await ticket.locator('.cc-meta').first().textContent()).toBe('仅剩余:30%')
@@ -26,8 +25,7 @@ describe('buying now with a claimed coupon', () => {
     await expect.poll(() => ticket.locator('.cc-btn').textContent()).toBe('已领取')
 
     // Buy now from the product detail.
-    await page.goto(`${j.base}/#/pages/basics/detail/detail?id=${product.id}`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/basics/detail/detail?id=${product.id}`)
     await page.locator(`${visible} .pd-bar-buy`).click()
     await page.locator(`${visible} .pd-spec-button`).click()
     await page.locator(`${visible} .pd-sheet-confirm`).click()

@@ -51,8 +51,7 @@ describe('idle-item exchange', () => {
     expect(await j.call('/member/add_address', { name: '王工', a_mobile: '13811112222', province: '上海市', city: '上海市', area: '徐汇区', address: '漕宝路 88 号' })).toMatchObject({ status: 'success' })
 
     // The board, its category grid, and the item's detail.
-    await page.goto(`${j.base}/#/pages/basics/g_exchange_all/g_exchange_all`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/basics/g_exchange_all/g_exchange_all`)
     const cards = page.locator(`${visible} .eb-card`)
     await expect.poll(() => cards.count()).toBeGreaterThan(5)
     await j.shot('exchange-board')
@@ -81,8 +80,7 @@ describe('idle-item exchange', () => {
     expect(paid.filter((o) => o.paid_by)).toEqual([expect.objectContaining({ pay_money: 500, paid_by: 'wxpay' })])
 
     // Publishing: a picture and a document uploaded as picked, then my items lists it.
-    await page.goto(`${j.base}/#/pages/about/g_exchange/g_exchange`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/about/g_exchange/g_exchange`)
     await page.locator(`${visible} [data-field="title"]`).fill('恒温摇床')
     await page.locator(`${visible} .xf-pick`, { hasText: '请选择分类' }).click()
     await page.locator('.van-picker__confirm:visible').click()
@@ -102,8 +100,7 @@ describe('idle-item exchange', () => {
     await expect.poll(() => page.locator(`${visible} .em-title`).allTextContents()).toEqual(['彩色激光打印机'])
 
     // Shared resources: the list, a detail with its HTML, the publish form and the inventory screen.
-    await page.goto(`${j.base}/#/pages/basics/share/share`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/basics/share/share`)
     await expect.poll(() => page.locator(`${visible} .sl-item`).count()).toBeGreaterThan(3)
     await j.shot('share-list')
     await page.locator(`${visible} .sl-item`, { hasText: 'DMEM' }).click()
@@ -111,8 +108,7 @@ describe('idle-item exchange', () => {
     await page.locator(`${visible} .html-view table`).waitFor()
     expect(await page.locator(`${visible} .sd-market`).textContent()).toBe('市场价: ￥300')
     await j.shot('share-detail')
-    await page.goto(`${j.base}/#/pages/basics/share_send/share_send`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/basics/share_send/share_send`)
     await page.locator(`${visible} .xf-submit`).waitFor()
     await j.shot('share-publish')
     await page.locator(`${visible} .xf-pick`, { hasText: '购买日期' }).click()
@@ -121,8 +117,7 @@ describe('idle-item exchange', () => {
     await j.shot('share-publish-date')
     await page.locator('.van-picker__confirm:visible').click()
     await expect.poll(() => page.locator(`${visible} .xf-pick`, { hasText: '购买日期' }).textContent()).toContain('2025-10-01')
-    await page.goto(`${j.base}/#/pages/about/g_inventory/g_inventory`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/about/g_inventory/g_inventory`)
     await page.locator(`${visible} .inv-tab`, { hasText: 'Tab5' }).click()
     await j.shot('inventory')
     await j.close()

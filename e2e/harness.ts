@@ -16,6 +16,11 @@ export interface Journey {
   call(path: string, fields?: Record<string, string>): Promise<any>
   /** Signs the demo user in on the server and stores the session in the browser. */
   signIn(mobile?: string): Promise<{ mobile: string; token: string }>
+  /**
+   * Opens an address of the app as a fresh start: a new document, so no in-app back or address-bar
+   * update still under way in the page before can overtake it.
+   */
+  visit(url: string): Promise<void>
   shot(name: string): Promise<void>
   close(): Promise<void>
 }
@@ -64,6 +69,10 @@ export async function startJourney(options: { timezoneId?: string } = {}): Promi
         localStorage.setItem('launchFlag', 'true')
       }, [mobile, token])
       return { mobile, token }
+    },
+    async visit(url) {
+      await page.goto(base + '/static/image/logo.png')
+      await page.goto(url)
     },
     async shot(name) {
       mkdirSync('.e2e-artifacts', { recursive: true })

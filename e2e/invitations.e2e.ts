@@ -12,8 +12,7 @@ async function signedOut(j: Journey, hash: string) {
     localStorage.clear()
     localStorage.setItem('launchFlag', 'true')
   })
-  await j.page.goto(j.base + '/#' + hash)
-  await j.page.reload()
+  await j.visit(j.base + '/#' + hash)
 }
 
 async function decoded(j: Journey, selector: string) {
@@ -80,8 +79,7 @@ describe('invitations and the share campaign', () => {
     expect(await storedValue(j, 'url')).toBeNull()
     await j.shot('share-rewards')
 
-    await page.goto(j.base + '/#/pages/banner/share/share')
-    await page.reload()
+    await j.visit(j.base + '/#/pages/banner/share/share')
     await page.locator(`${visible} .sc-money`, { hasText: '26.30' }).waitFor()
     await j.shot('share-campaign')
     await page.getByText('我要分享').click()
@@ -96,8 +94,7 @@ describe('invitations and the share campaign', () => {
     await page.keyboard.press('Enter')
     await page.waitForURL(/search_list\?keyword=/)
     await page.goBack()
-    await page.goto(j.base + '/#/pages/banner/share_rule/share_rule')
-    await page.reload()
+    await j.visit(j.base + '/#/pages/banner/share_rule/share_rule')
     await page.locator(`${visible} .html-view table`).waitFor()
     await j.shot('share-rules')
     await j.close()

@@ -13,8 +13,7 @@ describe('profile, bindings, favourites and coupons', () => {
     await j.signIn()
     /** Opens a route as a shared link does: a fresh load of the app on that page. */
     const open = async (route: string) => {
-      await page.goto(`${j.base}/#${route}`)
-      await page.reload()
+      await j.visit(`${j.base}/#${route}`)
     }
 
     // The profile as stored, then a new head picture and new fields.

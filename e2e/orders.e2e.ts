@@ -18,8 +18,7 @@ describe('order list', () => {
     expect(await call('/member/add_car', { id: String(b.id), number: '1' })).toMatchObject({ status: 'success' })
 
     // The purchase: cart, cart checkout, WeChat Pay on the stand-in sheet, then the order list.
-    await page.goto(`${j.base}/#/pages/plugin/car/car`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/plugin/car/car`)
     await page.locator(`${visible} .cart-line`).nth(1).waitFor()
     await expect.poll(() => page.locator(`${visible} .cart-submit`).textContent()).toBe('去结算(3件)')
     await page.waitForTimeout(600)

@@ -111,8 +111,7 @@ describe('product detail and addresses', () => {
     await expect.poll(() => page.locator(`${visible} .pd-row`, { hasText: '送至' }).textContent()).toContain('北京市北京市西城区金融街1号')
 
     // The list, and an edit of the phone alone that keeps the other fields.
-    await page.goto(`${j.base}/#/pages/about/log/log`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/about/log/log`)
     await page.locator(`${visible} .address-card`).waitFor()
     expect(await page.locator(`${visible} .address-card-line`).textContent()).toBe('北京市 北京市 西城区 金融街1号')
     expect(await page.locator(`${visible} .address-card-default`).getAttribute('aria-checked')).toBe('true')
@@ -128,8 +127,7 @@ describe('product detail and addresses', () => {
 
     // A product on enquiry, and one out of stock.
     const enquiry = PRODUCTS.find((p) => p.selling_price === 0)!
-    await page.goto(`${j.base}/#/pages/basics/detail/detail?id=${enquiry.id}`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/basics/detail/detail?id=${enquiry.id}`)
     await page.locator(`${visible} .pd-enquiry`, { hasText: '询价商品' }).waitFor()
     await page.locator(`${visible} .pd-bar-buy`).click()
     await page.locator(`${visible} .pd-enquiry-modal`).waitFor()
@@ -137,8 +135,7 @@ describe('product detail and addresses', () => {
 
     // Out of stock, and without reviews (only products below 30 carry any).
     const soldOut = PRODUCTS.find((p) => p.inventory === 0 && p.selling_price > 0 && p.id >= 30)!
-    await page.goto(`${j.base}/#/pages/basics/detail/detail?id=${soldOut.id}`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/basics/detail/detail?id=${soldOut.id}`)
     await page.locator(`${visible} .pd-bar-buy`, { hasText: '立即预购' }).waitFor()
     await page.locator(`${visible} .pd-bar-cart`).click()
     await page.locator('.kit-modal', { hasText: '此商品库存不充足，是否加入购物车' }).waitFor()

@@ -15,15 +15,13 @@ describe('cart purchase', () => {
     expect(await j.call('/member/add_address', { name: '王工', a_mobile: '13811112222', province: '上海市', city: '上海市', area: '徐汇区', address: '漕宝路 88 号' })).toMatchObject({ status: 'success' })
 
     for (const p of [a, b]) {
-      await page.goto(`${j.base}/#/pages/basics/detail/detail?id=${p.id}`)
-      await page.reload()
+      await j.visit(`${j.base}/#/pages/basics/detail/detail?id=${p.id}`)
       await page.locator(`${visible} .pd-price-now`).waitFor()
       await page.locator(`${visible} .pd-bar-cart`).click()
       await page.locator('.kit-toast', { hasText: '加入购物车成功' }).waitFor()
     }
 
-    await page.goto(`${j.base}/#/pages/plugin/car/car`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/plugin/car/car`)
     await page.locator(`${visible} .cart-line`).nth(1).waitFor()
     await page.locator(`${visible} .cart-card`).first().waitFor()
     await page.waitForTimeout(700)
@@ -92,8 +90,7 @@ describe('cart and checkout states', () => {
     await j.shot('cart-signed-out')
 
     await j.signIn('13900000002')
-    await page.goto(`${j.base}/#/pages/plugin/car/car`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/plugin/car/car`)
     await page.locator(`${visible} .cart-empty`).waitFor()
     await page.waitForTimeout(400)
     await j.shot('cart-empty')

@@ -35,8 +35,7 @@ describe('flash sale', () => {
     const session = await j.signIn()
     expect(await j.call('/member/add_address', ADDRESS)).toMatchObject({ status: 'success' })
 
-    await page.goto(`${j.base}/#/pages/basics/rush_list/rush_list`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/basics/rush_list/rush_list`)
     await page.locator(`${visible} .rl-item`).first().waitFor()
     const slot = chinaHour(ms) < 12 ? '试剂专场' : chinaHour(ms) < 18 ? '耗材专场' : '综合专场'
     expect(await page.locator(`${visible} .rl-tab-on`).textContent()).toContain(slot)
@@ -79,8 +78,7 @@ describe('group buy', () => {
     await j.signIn()
     expect(await j.call('/member/add_address', ADDRESS)).toMatchObject({ status: 'success' })
 
-    await page.goto(`${j.base}/#/pages/basics/g_group_more/g_group_more`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/basics/g_group_more/g_group_more`)
     await page.locator(`${visible} .go-cell`).nth(2).waitFor()
     await page.waitForTimeout(500)
     await j.shot('group-offers')
@@ -102,8 +100,7 @@ describe('group buy', () => {
     await page.locator(`${visible} .pay-sheet-confirm`).click()
     await payOnStandIn(j)
     await page.waitForURL(/#\/pages\/about\/order\/order/, { timeout: 5000 })
-    await page.goto(`${j.base}/#/pages/about/d_group/d_group`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/about/d_group/d_group`)
     await page.locator(`${visible} .mg-btn`, { hasText: '拼购详情' }).first().click()
     await page.waitForURL(/d_group_detail/)
     await expect.poll(() => page.locator(`${visible} .gp-missing`).textContent()).toBe('还差1人拼购成功')
@@ -113,8 +110,7 @@ describe('group buy', () => {
     // The second demo user sees the group open and joins it.
     await j.signIn('13900000002')
     expect(await j.call('/member/add_address', { ...ADDRESS, name: '华工' })).toMatchObject({ status: 'success' })
-    await page.goto(`${j.base}/#/pages/basics/group_details/group_details?id=3`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/basics/group_details/group_details?id=3`)
     await page.locator(`${visible} .gd-groups .gd-group`).first().waitFor()
     await expect.poll(() => page.locator(`${visible} .gd-groups`).textContent()).toContain('实验员小王')
     await expect.poll(() => page.locator(`${visible} .gd-rows`).textContent()).toContain('徐汇区')
@@ -139,8 +135,7 @@ describe('group buy', () => {
     expect(paid).toHaveLength(1)
     expect((await j.call('/wechat/group_list', { status: '2' })).data).toHaveLength(1)
 
-    await page.goto(`${j.base}/#/pages/about/d_group/d_group`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/about/d_group/d_group`)
     await page.locator(`${visible} .mg-card`).first().waitFor()
     await page.waitForTimeout(400)
     await j.shot('my-groups')

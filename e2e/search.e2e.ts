@@ -11,8 +11,7 @@ describe('search and category browsing', () => {
     const j = await startJourney()
     const { page } = j
     await j.signIn()
-    await page.goto(`${j.base}/#/pages/basics/search/search`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/basics/search/search`)
     const input = page.locator(`${V} .search-input`)
     await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true)
     await page.locator(`${V} .search-word.is-hot`).first().waitFor()
@@ -69,8 +68,7 @@ describe('search and category browsing', () => {
 
     // By item number, from the results' own bar: the results of a new page.
     const wanted = PRODUCTS.find((p) => p.title.includes('乙醇胺'))!
-    await page.goto(`${j.base}/#/pages/basics/search/search`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/basics/search/search`)
     await page.locator(`${V} .search-type`).click()
     await page.getByText('货号', { exact: true }).click()
     await page.locator(`${V} .search-input`).fill(wanted.item_no)
@@ -82,8 +80,7 @@ describe('search and category browsing', () => {
     await j.shot('search-item-number-rows')
 
     // The history now holds both searches.
-    await page.goto(`${j.base}/#/pages/basics/search/search`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/basics/search/search`)
     await expect.poll(() => page.locator(`${V} .search-block`).first().locator('.search-word').allTextContents()).toEqual([wanted.item_no, '乙醇'])
     await j.close()
   })
@@ -92,8 +89,7 @@ describe('search and category browsing', () => {
     const j = await startJourney()
     const { page } = j
     await j.signIn()
-    await page.goto(`${j.base}/#/pages/component/home/home`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/component/home/home`)
     await page.locator(`${V} .cat-tile`).first().waitFor()
     await j.shot('category-hot')
     await page.locator(`${V} .cat-entry`, { hasText: '化学试剂' }).click()

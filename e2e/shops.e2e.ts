@@ -69,19 +69,16 @@ describe('shops and promotions', () => {
     await page.locator(`${visible} .rank-arrow`).first().click()
     await j.shot('rankings-panel')
 
-    await page.goto(`${j.base}/#/pages/active/findgood/findgood`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/active/findgood/findgood`)
     await expect.poll(() => page.locator(`${visible} .promo-tile`).count()).toBeGreaterThan(1)
     await j.shot('discovery')
 
-    await page.goto(`${j.base}/#/pages/basics/promotion/promotion`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/basics/promotion/promotion`)
     await expect.poll(() => page.locator(`${visible} .promo-camp-cell`).count()).toBe(24)
     await page.waitForTimeout(600)
     await j.shot('promotion')
 
-    await page.goto(`${j.base}/#/pages/active/goods/goods`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/active/goods/goods`)
     const body = page.locator(`${visible} .html-view`)
     await body.locator('table').waitFor()
     expect(await body.innerHTML()).not.toMatch(/href=/)
@@ -89,8 +86,7 @@ describe('shops and promotions', () => {
     await body.locator('[data-route]', { hasText: '查看活动商品' }).click()
     await page.waitForURL(/detail\?id=3/)
 
-    await page.goto(`${j.base}/#/pages/component/new_user/new_user`)
-    await page.reload()
+    await j.visit(`${j.base}/#/pages/component/new_user/new_user`)
     await expect.poll(() => page.locator(`${visible} .newbie-card`).count()).toBe(10)
     await j.shot('new-user')
     await page.locator(`${visible} .newbie-gift`).click()
