@@ -19,7 +19,7 @@ describe('home content', () => {
     await page.locator(`${V} .home-rush-item`).first().waitFor()
 
     expect(await page.locator(`${V} .home-hot-word`).count()).toBe(4)
-    expect(await page.locator(`${V} .home-banner-img`).count()).toBe(3)
+    expect(await page.locator(`${V} .home-banner-img`).count()).toBe(4)
     expect(await page.locator(`${V} .home-icon-row`).count()).toBe(2)
     expect(await page.locator(`${V} .home-rush-slot`).textContent()).toBe('08:00场')
     await expect.poll(() => page.locator(`${V} .home-rush-count`).textContent()).toMatch(/^2:59:\d+$/)
@@ -27,9 +27,11 @@ describe('home content', () => {
     expect(await page.locator(`${V} .home-product-price`, { hasText: '询价商品' }).count()).toBeGreaterThan(0)
     expect(await page.locator(`${V} .home-product-tag`, { hasText: '精选' }).count()).toBeGreaterThan(0)
 
-    // Pictures above the fold have loaded from the stand-in.
-    const loaded = await page.locator(`${V} .home-banner-img, ${V} .home-rush-img`).evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))
-    expect(loaded.every(Boolean)).toBe(true)
+    // Pictures on the first screen have loaded from the stand-in (later slides load as the carousel nears them).
+    const onScreen = (imgs: Element[]) =>
+      imgs.filter((i) => i.getBoundingClientRect().left < innerWidth).map((i) => (i as HTMLImageElement).naturalWidth > 0)
+    await expect.poll(() => page.locator(`${V} .home-banner-img, ${V} .home-rush-img`).evaluateAll(onScreen)).not.toContain(false)
+    expect((await page.locator(`${V} .home-banner-img, ${V} .home-rush-img`).evaluateAll(onScreen)).length).toBeGreaterThan(1)
     await j.shot('home')
 
     // The carousel turns by itself.

@@ -12,8 +12,9 @@ const bannerPath = (title: string, sub: string) => `/uploads/banner/${encodeURIC
 const BANNERS: Record<string, Array<[string, string, string]>> = {
   '22': [
     ['限时秒杀', '每日三场 · 低至6折', '/pages/basics/rush_list/rush_list'],
-    ['新人专享', '注册即领新人礼包', '/pages/component/new_user/new_user'],
-    ['发现好货', '实验室品质好物推荐', '/pages/active/findgood/findgood'],
+    ['净化呼吸', '防护口罩专场 · 只为健康', '/pages/basics/promotion/promotion'],
+    ['试剂专场', '全场满999减80', '/pages/active/goods/goods'],
+    ['开学季', '实验室开学采购季', '/pages/banner/openclass/openclass'],
   ],
   rush: [['限时抢购', '整点开抢 · 手慢无', '/pages/basics/rush_list/rush_list']],
   group: [['超值拼团', '好友一起拼 · 更优惠', '/pages/basics/g_group_more/g_group_more']],

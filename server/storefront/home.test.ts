@@ -21,9 +21,10 @@ describe('home paths', () => {
     expect(body.status).toBe('success')
     const images = body.data.image.split(';')
     const links = body.data.link.split(';')
-    expect(images).toHaveLength(3)
-    expect(links).toHaveLength(3)
-    expect((await get(images[0])).type).toContain('image/svg+xml')
+    expect(images).toHaveLength(links.length)
+    // The banners are the home's only way into the campaign pages.
+    expect(links).toEqual(expect.arrayContaining(['/pages/basics/promotion/promotion', '/pages/active/goods/goods', '/pages/banner/openclass/openclass']))
+    for (const image of images) expect((await get(image)).type).toContain('image/svg+xml')
     for (const type of ['rush', 'group']) expect((await get('/get_banner?type=' + type)).body.data.image).toMatch(/^\/uploads\/banner\//)
     expect((await get('/get_banner?type=9')).body.status).toBe('error')
   })
