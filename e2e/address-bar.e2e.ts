@@ -42,4 +42,27 @@ describe('the address bar', () => {
     await expect.poll(() => shownRoute(j)).toBe('pages/index/index')
     await j.close()
   })
+
+  it('opens the last address pasted while the one before is still loading', async () => {
+    const j = await startJourney()
+    const { page } = j
+    await page.goto(j.base + '/static/image/logo.png')
+    await page.evaluate(() => localStorage.setItem('launchFlag', 'true'))
+    await page.goto(`${j.base}/#/pages/index/index`)
+    await page.locator(`${visible} .home-product`).first().waitFor()
+    // The detail page's code arrives late, so its address is still opening when the home's is pasted again.
+    let held = false
+    await page.route(/\/assets\/ProductDetail-[^/]*\.js$/, async (route) => {
+      held = true
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    await page.goto(`${j.base}/#/pages/basics/detail/detail?id=2`)
+    await expect.poll(() => held).toBe(true)
+    await page.goto(`${j.base}/#/pages/index/index`)
+    await page.waitForTimeout(2500)
+    expect(await shownRoute(j)).toBe('pages/index/index')
+    expect(page.url()).toBe(`${j.base}/#/pages/index/index`)
+    await j.close()
+  })
 })

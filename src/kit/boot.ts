@@ -3,7 +3,7 @@ import { createApp, type App } from 'vue'
 import AppShell from './AppShell.vue'
 import { setAppConfig, type AppConfig } from './config'
 import { installServices, type Services } from './services'
-import { navigateBack, navigationSettled, navState, onNavigated, reLaunch, resolveTarget, topPage } from './nav'
+import { navigateBack, navigationPending, navigationSettled, navState, onNavigated, reLaunch, resolveTarget, topPage } from './nav'
 import { guard, reportError } from './errors'
 
 export interface BootOptions {
@@ -111,7 +111,8 @@ function syncAddressBar(): void {
       return
     }
     skipHash = undefined
-    if (untrapping || hash === shownHash()) return
+    // While a navigation is under way the page shown is about to change, so an address equal to it still opens.
+    if (untrapping || (hash === shownHash() && !navigationPending())) return
     const target = targetFromHash(hash)
     if (target && resolveTarget(target)) {
       trapped = false

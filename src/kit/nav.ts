@@ -60,10 +60,20 @@ export function onNavigated(fn: (top: PageInstance | undefined) => void): () => 
   return () => listeners.delete(fn)
 }
 
+let pending = 0
+
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
-  const run = chain.then(op, op)
+  pending++
+  const run = chain.then(op, op).finally(() => {
+    pending = Math.max(0, pending - 1)
+  })
   chain = run.catch(() => undefined)
   return run
+}
+
+/** Whether a navigation asked for has not finished yet (the page shown is about to change). */
+export function navigationPending(): boolean {
+  return pending > 0
 }
 
 export function topPage(): PageInstance | undefined {
@@ -259,6 +269,7 @@ export function resetNavigation(): void {
   navState.stack = []
   navState.tabs = []
   chain = Promise.resolve()
+  pending = 0
   listeners.clear()
   seq = 0
 }
