@@ -112,15 +112,20 @@ describe('approval list', () => {
     expect(app.toasts()).toEqual([])
   })
 
-  it('ends at a page without results, and retries a failed page', async () => {
+  it('asks a page without results, or a failed one, again on the next scroll, and stops after the last page', async () => {
     let reply: unknown = FAIL
-    const app = await open({ '/personal/host_order_list': (r: SentRequest) => (r.fields.page === '2' ? reply : listReply(1, 40, orders(10))) })
+    const app = await open({
+      '/personal/host_order_list': (r: SentRequest) => (r.fields.page === '2' ? reply : listReply(r.fields.page as string, 25, orders(r.fields.page === '3' ? 5 : 10))),
+    })
     await app.reachBottom()
-    reply = listReply(2, 40, [])
+    reply = listReply(2, 25, [])
     await app.reachBottom()
-    await app.reachBottom()
-    expect(pagesAsked(app)).toEqual(['1', '2', '2'])
+    expect(app.state().pageN).toBe(2)
     expect(cards(app)).toHaveLength(10)
+    reply = listReply(2, 25, orders(10))
+    for (let i = 0; i < 4; i++) await app.reachBottom()
+    expect(pagesAsked(app)).toEqual(['1', '2', '2', '2', '3'])
+    expect(cards(app)).toHaveLength(25)
     expect(app.toasts().map((t) => t.title)).toEqual(['暂无数据！'])
   })
 

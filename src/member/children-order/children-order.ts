@@ -77,8 +77,9 @@ export function pagesOf(total: number): number {
 export type ListPage =
   /** Rows to append, the page number the reply carries, and whether it is the last page of the total. */
   | { kind: 'rows'; rows: ApprovalRow[]; page: number; last: boolean }
-  /** A success that appends nothing: no results (the list has ended), or a page past the last. */
-  | { kind: 'none'; empty: boolean }
+  /** A success that appends nothing: no results, or a page past the last; the same page is asked again next,
+   * unless the total holds no order at all. */
+  | { kind: 'none'; last: boolean }
   /** Not a success: the page says so. */
   | { kind: 'failed' }
 
@@ -89,7 +90,8 @@ export function readListPage(reply: unknown): ListPage {
   const results = Array.isArray(data?.results) ? data!.results : []
   const rows = results.map(asRecord).filter((o): o is Record<string, any> => o !== undefined).map(toRow)
   const page = intOf(data?.page)
-  const pages = pagesOf(intOf(data?.total))
-  if (rows.length === 0 || !(page <= pages)) return { kind: 'none', empty: rows.length === 0 }
+  const total = intOf(data?.total)
+  const pages = pagesOf(total)
+  if (rows.length === 0 || !(page <= pages)) return { kind: 'none', last: rows.length === 0 && total === 0 }
   return { kind: 'rows', rows, page, last: page >= pages }
 }
