@@ -7,11 +7,9 @@ afterAll(closeBrowser)
 const visible = '.kit-page:visible'
 
 describe('company pages', () => {
-  it('a signed-in supplier answers a sourcing demand with a quotation and a picture', async () => {
+  it('a supplier who is not signed in answers a sourcing demand with a quotation and a picture', async () => {
     const j = await startJourney()
     const { page } = j
-    // Pictures are kept only for a signed-in user.
-    await j.signIn()
     await page.goto(`${j.base}/#/pages/about/supply/supply`)
     const cards = page.locator(`${visible} .sup-card`)
     await expect.poll(() => cards.count()).toBe(8)

@@ -1,5 +1,5 @@
-// Pictures people upload: the session checked, pictures recognised by their content, the size capped,
-// stored under names the server makes and served back from where they are kept.
+// Pictures people upload: the session checked (except on the paths open to anyone), pictures recognised by
+// their content, the size capped, stored under names the server makes and served back from where they are kept.
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -30,6 +30,7 @@ export function pictureKind(b: Buffer): keyof typeof PICTURE_TYPES | undefined {
 
 export interface StoredUpload {
   name: string
+  /** The uploader's mobile number; empty for an upload without a session. */
   owner: string
   type: string
   size: number
@@ -45,7 +46,7 @@ export function isOwnUpload(db: Db, mobile: string, path: unknown): boolean {
   const p = str(path)
   if (!p.startsWith(UPLOAD_PREFIX)) return false
   const name = p.slice(UPLOAD_PREFIX.length)
-  return STORED_NAME.test(name) && uploads(db).get(name)?.owner === mobile
+  return mobile !== '' && STORED_NAME.test(name) && uploads(db).get(name)?.owner === mobile
 }
 
 export type UploadOutcome = { ok: true; path: string } | { ok: false; code: number; msg: string; signedOut?: boolean }
@@ -64,8 +65,11 @@ interface UploadKind {
   wrongKind: string
 }
 
+/** Who may upload: members only (refused without a live session), or anyone (a session that comes names the owner). */
+export type WhoMayUpload = 'member' | 'anyone'
+
 /** Reads one file from a multipart request (file field `field`), checks it against `kind` and keeps it. */
-async function takeUpload(db: Db, req: FastifyRequest, field: string, kind: UploadKind): Promise<UploadOutcome> {
+async function takeUpload(db: Db, req: FastifyRequest, field: string, kind: UploadKind, who: WhoMayUpload = 'member'): Promise<UploadOutcome> {
   if (!req.isMultipart()) return { ok: false, code: 400, msg: kind.missing }
   let part
   try {
@@ -80,7 +84,7 @@ async function takeUpload(db: Db, req: FastifyRequest, field: string, kind: Uplo
   }
   const q = (req.query ?? {}) as Record<string, unknown>
   const user: User | undefined = db.accounts.userOf(formField('mobile') || q.mobile, formField('token') || q.token)
-  if (!user) {
+  if (!user && who === 'member') {
     part.file.resume()
     return { ok: false, code: 401, msg: '请先登录', signedOut: true }
   }
@@ -99,7 +103,7 @@ async function takeUpload(db: Db, req: FastifyRequest, field: string, kind: Uplo
   const name = `${randomBytes(16).toString('hex')}.${ext}`
   mkdirSync(UPLOAD_DIR, { recursive: true })
   writeFileSync(join(UPLOAD_DIR, name), bytes)
-  uploads(db).set(name, { name, owner: user.mobile, type: kind.types[ext], size: bytes.length, at: Date.now() })
+  uploads(db).set(name, { name, owner: user?.mobile ?? '', type: kind.types[ext], size: bytes.length, at: Date.now() })
   return { ok: true, path: kind.prefix + name }
 }
 
@@ -117,8 +121,8 @@ const PICTURE_UPLOAD: UploadKind = {
  * Reads one picture from a multipart request (file field `field`) and keeps it.
  * The session comes from the form fields before the file, or from the query.
  */
-export function takePicture(db: Db, req: FastifyRequest, field: string): Promise<UploadOutcome> {
-  return takeUpload(db, req, field, PICTURE_UPLOAD)
+export function takePicture(db: Db, req: FastifyRequest, field: string, who: WhoMayUpload = 'member'): Promise<UploadOutcome> {
+  return takeUpload(db, req, field, PICTURE_UPLOAD, who)
 }
 
 /** Documents people upload (instructions and the like): PDF and Word, recognised by content. */
@@ -146,7 +150,7 @@ export function isOwnDocument(db: Db, mobile: string, path: unknown): boolean {
   const p = str(path)
   if (!p.startsWith(DOC_PREFIX)) return false
   const name = p.slice(DOC_PREFIX.length)
-  return STORED_DOC_NAME.test(name) && uploads(db).get(name)?.owner === mobile
+  return mobile !== '' && STORED_DOC_NAME.test(name) && uploads(db).get(name)?.owner === mobile
 }
 
 const DOCUMENT_UPLOAD: UploadKind = {

@@ -1,10 +1,10 @@
 // The global sourcing service: categories, published demands and the quotations suppliers send for them.
-// Only the picture upload needs a session; a quotation may come from anyone and names the pictures uploaded for it.
+// None of the paths needs a session: a supplier may be no member. A quotation names pictures uploaded for quotations only.
 import type { RoutesModule } from '../app'
 import type { Db } from '../db'
 import { addPictures, badge, banner } from '../pictures'
 import { clock } from '../clock'
-import { absolute, fail, fields, int, ok, SIGNED_OUT, str } from '../reply'
+import { absolute, fail, fields, int, ok, str } from '../reply'
 import { takePicture } from '../uploads'
 import { SOURCING_CATEGORIES, SOURCING_DEMANDS } from '../seed/sourcing'
 import { svgRoute } from './member-art.routes'
@@ -97,11 +97,11 @@ const routes: RoutesModule = (app, { db }) => {
     return ok({ info: { ...demandCard(req, d), purchaser: d.purchaser, other: d.other } })
   })
 
-  // The app sends the session with the picture, so the upload is no open file drop; the reply is the envelope
-  // the page reads as text, with the stored path as its data.
+  // Open to anyone, with the checks of every picture upload; a session that comes along names the owner.
+  // The reply is the envelope the page reads as text, with the stored path as its data.
   app.post('/admin/edit_upload_img', async (req, reply) => {
-    const outcome = await takePicture(db, req, 'img')
-    if (!outcome.ok) return reply.type('application/json').send(outcome.signedOut ? { ...SIGNED_OUT } : fail(outcome.msg))
+    const outcome = await takePicture(db, req, 'img', 'anyone')
+    if (!outcome.ok) return reply.type('application/json').send(fail(outcome.msg))
     state.pictures.add(outcome.path)
     return ok(outcome.path, {}, '上传成功')
   })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { multipart, PNG, standIn } from '../testing'
+import { isOwnUpload, UPLOAD_MAX_BYTES } from '../uploads'
 
 let s: Awaited<ReturnType<typeof standIn>>
 beforeEach(async () => {
@@ -30,14 +31,29 @@ describe('sourcing', () => {
     expect((await s.app.inject({ url: bg.body })).headers['content-type']).toContain('image/svg+xml')
   })
 
-  it('keeps an uploaded picture of a signed-in user, refusing a missing session and what is not a picture', async () => {
-    const up = await upload()
+  it.each([
+    ['signed out', () => ({}), false],
+    ['with a stale session', () => ({ mobile: s.demo.mobile, token: 'guess' }), false],
+    ['signed in', () => s.demo, true],
+  ])('keeps a picture uploaded %s under a name of its own, served back with nosniff', async (_, session, owned) => {
+    const up = await upload(PNG, 'img', session())
     expect(up).toMatchObject({ status: 'success', data: expect.stringMatching(/^\/uploads\/user\/[0-9a-f]{32}\.png$/) })
-    expect((await s.app.inject({ url: up.data })).statusCode).toBe(200)
-    expect(await upload(PNG, 'img', {})).toMatchObject({ status: 'error', data: '未登录' })
-    expect(await upload(PNG, 'img', { mobile: s.demo.mobile, token: 'guess' })).toMatchObject({ status: 'error', data: '未登录' })
-    expect((await upload(Buffer.from('<script>alert(1)</script>'))).status).toBe('error')
-    expect((await upload(PNG, 'file')).status).toBe('error')
+    const back = await s.app.inject({ url: up.data })
+    expect(back.statusCode).toBe(200)
+    expect(back.headers['content-type']).toBe('image/png')
+    expect(back.headers['x-content-type-options']).toBe('nosniff')
+    expect(back.rawPayload.equals(PNG)).toBe(true)
+    // Only a signed-in uploader owns the picture for the member paths.
+    expect(isOwnUpload(s.db, s.demo.mobile, up.data)).toBe(owned)
+    expect(isOwnUpload(s.db, '', up.data)).toBe(false)
+  })
+
+  it.each([
+    ['what is not a picture', Buffer.from('<script>alert(1)</script>'), 'img'],
+    ['a picture over the cap', Buffer.concat([PNG, Buffer.alloc(UPLOAD_MAX_BYTES)]), 'img'],
+    ['a picture under another field', PNG, 'file'],
+  ])('refuses %s, signed out as signed in', async (_, bytes, field) => {
+    for (const session of [{}, s.demo]) expect((await upload(bytes, field, session)).status).toBe('error')
   })
 
   it('takes a complete quotation for a known demand with its own pictures only', async () => {

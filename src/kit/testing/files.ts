@@ -43,7 +43,7 @@ export interface SentUpload {
   aborted: boolean
 }
 
-/** Answers uploads from the fake server's table by path: a reply (objects cross as JSON text), a Hold, or FAIL. */
+/** Answers uploads from the fake server's table by path: a reply (objects cross as JSON text), a promise of one, a Hold, or FAIL. */
 export function fakeUploader(table: ServerTable, uploads: SentUpload[]): Uploader {
   return {
     upload(request: UploadRequest) {
@@ -56,6 +56,7 @@ export function fakeUploader(table: ServerTable, uploads: SentUpload[]): Uploade
         let reply = table[u.pathname]
         if (typeof reply === 'function') reply = (reply as (r: SentUpload) => unknown)(sent)
         if (reply instanceof Hold) reply = await reply.promise
+        else if (reply instanceof Promise) reply = await reply
         await Promise.resolve()
         if (reply === FAIL || reply === undefined) return { ok: false, errMsg: 'uploadFile:fail' }
         request.onProgress?.(100)

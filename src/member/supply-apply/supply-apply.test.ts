@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, FAIL, Hold, SIGNED_IN } from '@/shell/testing'
+import { openApp, FAIL, Hold, SIGNED_IN, type SentRequest, type SentUpload } from '@/shell/testing'
+import { multipart, PNG, standIn } from '../../../server/testing'
 import { regionOf } from './quotation'
 
 const LIST = '/pages/about/supply/supply'
@@ -125,15 +126,15 @@ describe('supplier quotation', () => {
     expect(app.lastToast()).toMatchObject({ title: '最多添加50个', icon: 'success' })
   })
 
-  it('uploads with the session and keeps the picture; a refusal says why, a reply that is not JSON leaves the field empty', async () => {
-    const replies: unknown[] = ['<html>502</html>', { status: 'error', msg: '请先登录', data: '未登录' }, { status: 'success', data: '/uploads/user/q.png' }]
+  it('uploads and keeps the picture; a refusal says why, a reply that is not JSON leaves the field empty', async () => {
+    const replies: unknown[] = ['<html>502</html>', { status: 'error', msg: '只能上传图片', data: '' }, { status: 'success', data: '/uploads/user/q.png' }]
     const app = await openForm({ '/admin/edit_upload_img': () => replies.shift() }, SIGNED_IN)
     await app.tap('上传资质证明')
-    expect(app.uploads.at(-1)).toMatchObject({ path: '/admin/edit_upload_img', name: 'img', formData: SIGNED_IN })
+    expect(app.uploads.at(-1)).toMatchObject({ path: '/admin/edit_upload_img', name: 'img' })
     expect((app.find('.sa-readonly') as HTMLInputElement).value).toBe('')
     expect(app.toasts()).toEqual([])
     await app.tap('上传资质证明')
-    expect(app.lastToast()).toMatchObject({ title: '请先登录', icon: 'none' })
+    expect(app.lastToast()).toMatchObject({ title: '只能上传图片', icon: 'none' })
     expect((app.find('.sa-readonly') as HTMLInputElement).value).toBe('')
     await app.tap('上传资质证明')
     expect((app.find('.sa-readonly') as HTMLInputElement).value).toBe('已上传')
@@ -164,5 +165,44 @@ describe('supplier quotation', () => {
     ['北京市-北京市-西城区', '北京市北京市西城区'],
   ])('sends the region %s as %s', (label, sent) => {
     expect(regionOf(label)).toBe(sent)
+  })
+})
+
+describe('quotation pictures at the stand-in', () => {
+  const strings = (o: Record<string, unknown>) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, String(v)]))
+
+  it.each([
+    ['signed out', undefined],
+    ['signed in', SIGNED_IN],
+  ])('%s, a supplier uploads a picture without the session and quotes with it', async (_, storage) => {
+    const s = await standIn()
+    // The stand-in answers on real I/O: each tap that reaches it waits for its replies.
+    const pending: Promise<unknown>[] = []
+    const via = <T>(p: Promise<T>) => (pending.push(p), p)
+    const tapAndWait = async (app: App, label: string) => {
+      await app.tap(label)
+      await Promise.all(pending)
+      await app.settle()
+    }
+    try {
+      const app = await openForm(
+        {
+          '/admin/edit_upload_img': (u: SentUpload) => via(s.app.inject({ method: 'POST', url: u.path, ...multipart(strings(u.formData), { field: u.name, bytes: PNG }) })).then((r) => r.body),
+          '/wantSupply': (r: SentRequest) => via(s.app.inject({ method: 'POST', url: r.path, payload: r.fields })).then((r) => r.json()),
+        },
+        storage,
+      )
+      await tapAndWait(app, '上传资质证明')
+      expect(app.uploads.at(-1)!.formData).toEqual({})
+      expect(app.toasts()).toEqual([])
+      expect((app.find('.sa-readonly') as HTMLInputElement).value).toBe('已上传')
+      await fillCompany(app)
+      await fillRow(app, 0, '稳健')
+      await tapAndWait(app, '提交')
+      expect(app.lastToast()).toMatchObject({ title: '提交成功，请等待我司人员联系,3秒后自动返回' })
+      expect(s.db.ext.sourcing.quotations[0].aptitude).toMatch(/^\/uploads\/user\/[0-9a-f]{32}\.png$/)
+    } finally {
+      await s.app.close()
+    }
   })
 })
