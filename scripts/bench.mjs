@@ -1,5 +1,6 @@
 // npm run bench: builds, serves the app as npm start does, and runs Lighthouse (mobile preset, the system's
-// Chromium) five times on the home content and on a product detail; prints the medians. A benchmark, not a test.
+// Chromium) on the home content and on a product detail, simulated (five runs) and really throttled (three
+// runs; --throttled or --simulated runs one way only); prints the medians. A benchmark, not a test.
 // npm run bench -- --a11y: the accessibility score of every built page instead, signed in as the demo user.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:net'
@@ -8,7 +9,6 @@ import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PAGES = [
   ['home', '#/pages/index/index'],
   ['product detail', '#/pages/basics/detail/detail?id=' + (process.env.BENCH_PRODUCT ?? '2')],
@@ -123,8 +123,10 @@ function explain(a, requests, lcpMs) {
   return [`largest paint: ${lcpNode} at ${Math.round(lcpMs)} ms observed`, `contrast: ${nodes('color-contrast').join(' | ')}`, `headings: ${nodes('heading-order').join(' | ')}`, `main thread: ${work.join(', ')}`, `scripts: ${boot.join(', ')}`, ...reqs].join('\n  ')
 }
 
-async function run(url, port) {
-  const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] })
+async function run(url, port, throttled) {
+  // Throttled for real: the preset's network (562.5 ms a request, 1.6 Mbps) and CPU applied in the browser.
+  const how = throttled ? { throttlingMethod: 'devtools' } : {}
+  const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], ...how })
   const a = lhr.audits
   const requests = a['network-requests']?.details?.items ?? []
   const observedLcp = a.metrics?.details?.items?.[0]?.observedLargestContentfulPaint ?? Infinity
@@ -167,20 +169,25 @@ try {
 }
 
 async function speed(base, port) {
-  const rows = []
-  for (const [name, hash] of PAGES) {
-    const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await run(base + hash, port))
-    const m = (k) => median(runs.map((r) => r[k]))
-    rows.push({ name, fcp: m('fcp'), lcp: m('lcp'), tbt: m('tbt'), kb: m('kb'), requests: m('requests'), waves: m('waves'), a11y: m('a11y') })
-    const failing = [...new Set(runs.flatMap((r) => r.failing))]
-    if (failing.length) console.log(`${name}: accessibility audits not passed: ${failing.join(', ')}`)
-    if (process.env.BENCH_VERBOSE) console.log(`${name}: runs ${runs.map((r) => `${Math.round(r.fcp)}/${Math.round(r.lcp)}/${Math.round(r.tbt)} (${Math.round(r.observedLcp)} ${r.lcpNode.split(' > ').pop()})`).join(' ')}\n  ${runs[0].detail}`)
-  }
-  console.log(`\nLighthouse mobile preset, medians of ${RUNS} runs\n`)
-  console.log('| page | FCP ms | LCP ms | TBT ms | KB | requests | waves before LCP | accessibility |')
-  console.log('|---|---|---|---|---|---|---|---|')
-  for (const r of rows) {
-    console.log(`| ${r.name} | ${Math.round(r.fcp)} | ${Math.round(r.lcp)} | ${Math.round(r.tbt)} | ${r.kb.toFixed(1)} | ${r.requests} | ${r.waves} | ${r.a11y} |`)
+  const ways = process.argv.includes('--throttled') ? [true] : process.argv.includes('--simulated') ? [false] : [false, true]
+  for (const throttled of ways) {
+    const runs = Number(process.env.BENCH_RUNS ?? (throttled ? 3 : 5))
+    const rows = []
+    for (const [name, hash] of PAGES) {
+      const all = []
+      for (let i = 0; i < runs; i++) all.push(await run(base + hash, port, throttled))
+      const m = (k) => median(all.map((r) => r[k]))
+      rows.push({ name, fcp: m('fcp'), lcp: m('lcp'), tbt: m('tbt'), kb: m('kb'), requests: m('requests'), waves: m('waves'), a11y: m('a11y') })
+      const failing = [...new Set(all.flatMap((r) => r.failing))]
+      if (failing.length) console.log(`${name}: accessibility audits not passed: ${failing.join(', ')}`)
+      if (process.env.BENCH_VERBOSE) console.log(`${name}: runs ${all.map((r) => `${Math.round(r.fcp)}/${Math.round(r.lcp)}/${Math.round(r.tbt)} (${Math.round(r.observedLcp)} ${r.lcpNode.split(' > ').pop()})`).join(' ')}\n  ${all[0].detail}`)
+    }
+    const label = throttled ? 'really throttled (562.5 ms a request, 1.6 Mbps, 4x CPU)' : 'simulated'
+    console.log(`\nLighthouse mobile preset, ${label}, medians of ${runs} runs\n`)
+    console.log('| page | FCP ms | LCP ms | TBT ms | KB | requests | waves before LCP | accessibility |')
+    console.log('|---|---|---|---|---|---|---|---|')
+    for (const r of rows) {
+      console.log(`| ${r.name} | ${Math.round(r.fcp)} | ${Math.round(r.lcp)} | ${Math.round(r.tbt)} | ${r.kb.toFixed(1)} | ${r.requests} | ${r.waves} | ${r.a11y} |`)
+    }
   }
 }

@@ -1,23 +1,28 @@
-// npm run size: builds and prints the gzip size of what the first screen (guide, then tab host) loads.
+// npm run size: builds and prints the gzip size of what the first screen (guide, then tab host) loads before
+// it paints: the entry with what it imports, and the files the HTML names for the home.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const FIRST_SCREEN = ['src/shell/guide/Guide.vue', 'src/shell/tab-host/TabHost.vue', 'src/storefront/home/HomeContent.vue']
+const html = readFileSync('dist/index.html', 'utf8')
+const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)?.[1]
+const plan = JSON.parse(readFileSync('dist/.vite/first-load.json', 'utf8'))
+if (!entry || !plan.files) {
+  console.error('dist/index.html names no entry or no plan of first files')
+  process.exit(1)
+}
 
 const files = new Set()
-function take(key) {
-  const chunk = manifest[key]
-  if (!chunk || files.has(chunk.file)) return
-  files.add(chunk.file)
-  for (const css of chunk.css ?? []) files.add(css)
-  for (const dep of chunk.imports ?? []) take(dep)
+function take(file) {
+  if (files.has(file)) return
+  files.add(file)
+  const code = readFileSync(`dist/${file}`, 'utf8')
+  for (const m of code.matchAll(/(?:^|[;}\n])import(?:[^'"`;]*?from)?\s*"\.\/([^"]+\.js)"/g)) take('assets/' + m[1])
 }
-take('index.html')
-for (const key of FIRST_SCREEN) take(key)
+take(entry)
+for (const route of ['pages/basics/guide/guide', 'pages/index/index']) for (const f of plan.files[route] ?? []) take(f.replace(/^\.\//, ''))
 
 let total = 0
 for (const file of [...files].sort()) {

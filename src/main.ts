@@ -1,13 +1,10 @@
 import { boot, targetFromHash } from '@/kit/boot'
-import { storage } from '@/kit'
 import { webStorage } from '@/kit/web/storage'
 import { webHttp } from '@/kit/web/http'
 import { webPlatform } from '@/kit/web/platform'
 import { appConfigData } from './app'
 import { onLaunch } from './shell/launch'
 import { installWebAdapters } from './shell/adapters'
-import { opensOnHome } from './shell/tab-host/tab-host'
-import { sendHomeRequestsEarly } from './storefront/home/home-requests'
 
 installWebAdapters()
 void boot({
@@ -17,8 +14,5 @@ void boot({
   onLaunch,
   initialTarget: targetFromHash(location.hash),
   syncHash: true,
-  beforeFirstPage: (target) => {
-    if (opensOnHome(target, !!storage.get('launchFlag'))) sendHomeRequestsEarly()
-  },
 })
 

@@ -1,6 +1,4 @@
 // Picture preview over a list of addresses.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 
 export interface PreviewRequest {
   urls: string[]
@@ -15,7 +13,7 @@ export interface PicturePreview {
 const webPreview: PicturePreview = {
   preview({ urls, current }) {
     if (!urls.length) return
-    showImagePreview({ images: urls, startPosition: Math.min(Math.max(current, 0), urls.length - 1), closeable: true })
+    void import('./web/image-preview').then((m) => m.showPreview(urls, current))
   },
 }
 

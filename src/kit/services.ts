@@ -1,4 +1,6 @@
 // Platform services behind small interfaces; the web and test implementations are installed by the app or harness.
+import { takeEarly, type EarlyReply } from './early'
+import { parseBody, requestAddress } from './wire'
 
 export interface KeyValueStore {
   get<T = unknown>(key: string): T | undefined
@@ -91,9 +93,21 @@ export const NETWORK_TIMEOUT = 60000
 
 /** Sends a request; failures resolve as { ok: false }, never throw. */
 export async function request(options: RequestOptions): Promise<RequestResult> {
+  const early = (options.method ?? 'GET') === 'GET' ? takeEarly(requestAddress(options), options.header) : undefined
+  if (early) return earlyResult(early, options.timeout ?? NETWORK_TIMEOUT)
   try {
     return await services().http.request({ timeout: NETWORK_TIMEOUT, ...options })
   } catch (e) {
     return { ok: false, errMsg: e instanceof Error ? e.message : 'request:fail' }
   }
+}
+
+async function earlyResult(early: Promise<EarlyReply | undefined>, timeout: number): Promise<RequestResult> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), timeout)))
+  const reply = await Promise.race([early, late])
+  clearTimeout(timer)
+  if (reply === 'late') return { ok: false, errMsg: 'request:fail timeout' }
+  if (!reply) return { ok: false, errMsg: 'request:fail' }
+  return { ok: true, statusCode: reply.status, data: parseBody(reply.body) }
 }

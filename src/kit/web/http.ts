@@ -1,20 +1,5 @@
 import type { Http, RequestOptions, RequestResult } from '../services'
-import { encodeQuery } from '../query'
-
-export function parseBody(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
-export function requestAddress(options: RequestOptions): string {
-  if ((options.method ?? 'GET') !== 'GET' || !options.data) return options.url
-  const q = encodeQuery(options.data as Record<string, never>)
-  if (!q) return options.url
-  return options.url + (options.url.includes('?') ? '&' : '?') + q
-}
+import { parseBody, requestAddress } from '../wire'
 
 export function webHttp(): Http {
   return {

@@ -1,6 +1,6 @@
 // One order prepared for its detail page: the address parts, display time, invoice label, piece count,
 // and the tables of state banners and footer buttons.
-import dayjs from 'dayjs'
+import dayjs from 'dayjs/esm'
 import { asRecord, num, text } from '@/shell/server'
 import { parseLines, wholeNumber } from '../order-list/order-cards'
 import type { Order, OrderLine } from '../types'

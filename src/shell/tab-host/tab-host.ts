@@ -1,5 +1,4 @@
 // Rules of the tab host: the tab each page value names, and the update check's time test.
-import { splitTarget } from '@/kit/query'
 import { num } from '../server'
 
 export const TAB_OF_PAGE: Record<string, string> = {
@@ -22,8 +21,3 @@ export function updateTimeTest(stored: unknown, timestamp: number): { store?: nu
   return { store: timestamp, goOn: true }
 }
 
-/** Whether the first page creates the home content: the tab host (whichever tab it then shows), or the guide forwarding to it. */
-export function opensOnHome(target: string, launched: boolean): boolean {
-  const path = splitTarget(target).route.replace(/^\/+/, '')
-  return path === 'pages/index/index' || (path === 'pages/basics/guide/guide' && launched)
-}

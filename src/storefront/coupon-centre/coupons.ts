@@ -1,5 +1,5 @@
 // Coupons of the coupon centre as the tickets show them.
-import dayjs from 'dayjs'
+import dayjs from 'dayjs/esm'
 import { asRecord, num, text } from '@/shell/server'
 import type { Coupon } from '../types'
 

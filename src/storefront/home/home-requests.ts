@@ -1,22 +1,15 @@
-// The home content's first requests. When the app opens on the home, they leave as it boots, beside the
-// page's code; the content then takes those replies instead of asking again.
-import { shopCall } from '@/shell/server'
+// The home content's first requests, in the order the content sends them; the HTML sends them as the
+// page loads when the app opens on the home, and the first banner is asked for with their reply.
+import type { FirstLoad } from '@/shell/first-load/first-load'
+import { asRecord, envelope, text } from '@/shell/values'
 
-/** In the order the content sends them. */
 export const HOME_REQUESTS = ['/get_tower?type=wechat', '/wechat/indexModel', '/index_rush_product?type=wechat', '/get_banner?type=22', '/search_hot'] as const
 
 export type HomePath = (typeof HOME_REQUESTS)[number]
 
-let early = new Map<string, Promise<unknown>>()
-
-export function sendHomeRequestsEarly(): void {
-  early = new Map(HOME_REQUESTS.map((path) => [path, shopCall(path)]))
-}
-
-/** The reply to a request sent early, taken once; otherwise a request sent now. */
-export function homeCall(path: HomePath): Promise<unknown> {
-  const sent = early.get(path)
-  if (!sent) return shopCall(path)
-  early.delete(path)
-  return sent
+export function homeFirstLoad(): FirstLoad {
+  return {
+    requests: HOME_REQUESTS.map((path) => ({ path })),
+    picture: { request: HOME_REQUESTS.indexOf('/get_banner?type=22'), path: (reply) => text(asRecord(envelope(reply)?.data)?.image).split(';')[0] },
+  }
 }

@@ -2,8 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { FAIL, Hold, openApp, SIGNED_IN } from '@/shell/testing'
 import { appState } from '@/shell/app-state'
 import { bannerSlides, clockText, countdownStart, isAppRoute } from './home'
-import { HOME_REQUESTS, sendHomeRequestsEarly } from './home-requests'
-import { opensOnHome } from '@/shell/tab-host/tab-host'
 
 const B = appState.Path
 const HOME = '/pages/basics/new_home/new_home'
@@ -35,42 +33,6 @@ const server = (over: Record<string, unknown> = {}) => ({
 })
 
 const titles = (app: Awaited<ReturnType<typeof openApp>>, sel: string) => app.findAll(`${sel} .home-product-title`).map((e) => e.textContent)
-
-describe('home requests sent as the app boots', () => {
-  const early = (target: string) => {
-    if (opensOnHome(target, false)) sendHomeRequestsEarly()
-  }
-  const paths = (app: Awaited<ReturnType<typeof openApp>>) => app.requests.map((r) => r.path).filter((p) => HOME_REQUESTS.some((h) => h.startsWith(p)))
-
-  it('are sent once, in order, before the tab host asks anything, and fill the home', async () => {
-    const app = await openApp({ route: '/pages/index/index', server: server(), beforeFirstPage: early })
-    expect(app.requests.slice(0, 5).map((r) => r.path)).toEqual(['/get_tower', '/wechat/indexModel', '/index_rush_product', '/get_banner', '/search_hot'])
-    expect(paths(app)).toHaveLength(5)
-    expect(app.findAll('.home-banner-img')).toHaveLength(3)
-    expect(app.findAll('.home-product')).toHaveLength(5)
-    expect(app.sent('/wechat/is_new_user')).toHaveLength(1)
-    // A home created again asks again.
-    await app.relaunch('/pages/index/index')
-    expect(paths(app)).toHaveLength(10)
-  })
-
-  it('are not sent when the app opens elsewhere, and sent once when the tab host opens on another tab', async () => {
-    const elsewhere = await openApp({ route: '/pages/basics/detail/detail?id=1', server: server(), beforeFirstPage: early })
-    expect(elsewhere.sent('/get_tower')).toEqual([])
-    const cart = await openApp({ route: '/pages/index/index?page=plugin', server: server(), beforeFirstPage: early })
-    expect(cart.stack()).toEqual(['pages/plugin/car/car'])
-    expect(paths(cart)).toHaveLength(5)
-  })
-
-  it.each([
-    ['/pages/index/index', false, true],
-    ['/pages/index/index?page=basics', false, true],
-    ['/pages/index/index?page=about', false, true],
-    ['/pages/basics/guide/guide', true, true],
-    ['/pages/basics/guide/guide', false, false],
-    ['/pages/basics/detail/detail?id=1', true, false],
-  ])('%s with launchFlag %s opens on the home: %s', (target, launched, want) => expect(opensOnHome(target, launched)).toBe(want))
-})
 
 describe('home content blocks', () => {
   it('fills every block from its reply', async () => {

@@ -1,5 +1,5 @@
 // Pure rules of the product detail: prices on enquiry, attribute rows, reviews, checkout item and share targets.
-import dayjs from 'dayjs'
+import dayjs from 'dayjs/esm'
 import { buildTarget } from '@/kit'
 import type { ShareCard } from '@/kit/share'
 import { asRecord, text } from '@/shell/server'

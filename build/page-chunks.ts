@@ -1,0 +1,185 @@
+// Build step: how modules are grouped into chunks, so that a page opened from a link needs few files:
+// - `index`, the entry: Vue, the kit and the shell, and whatever the first screen shares with other pages;
+// - `home`: what only the first screen (guide, tab host, home content) uses;
+// - one chunk per page with what only that page uses;
+// - for each page that shared links open (the product detail), one chunk of what it shares with others;
+// - shared chunks for what several other pages use, at most two for any page: modules are grouped by the
+//   set of pages that use them, then the groups a page needs are merged, cheapest first (the fewest bytes
+//   fetched by pages that do not use them), never into a cycle.
+import type { Plugin } from 'vite'
+
+export interface PageChunkOptions {
+  /** The app's entry module. */
+  entry: string
+  /** Every page module. */
+  pages: string[]
+  /** The pages of the first screen. */
+  firstScreen: string[]
+  /** Shared chunks a page may need besides the entry. */
+  sharedPerPage?: number
+  /** Pages that shared links open: what each shares with others is one chunk of its own, never merged. */
+  linkPages?: string[]
+}
+
+interface Group {
+  modules: Set<string>
+  pages: Set<string>
+  size: number
+  fixed?: boolean
+}
+
+export function pageChunks(options: PageChunkOptions): Plugin {
+  const imports = new Map<string, readonly string[]>()
+  const sizes = new Map<string, number>()
+  const first = new Set(options.firstScreen)
+  const limit = options.sharedPerPage ?? 2
+  let plan: Map<string, string> | undefined
+
+  const closure = (start: string, stop: Set<string>) => {
+    const seen = new Set<string>()
+    const todo = [start]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (seen.has(id) || stop.has(id)) continue
+      seen.add(id)
+      for (const dep of imports.get(id) ?? []) todo.push(dep)
+    }
+    return seen
+  }
+
+  // Each page's chunk is named after its file; a name met twice takes a number.
+  const pageName = new Map<string, string>()
+  for (const page of options.pages) {
+    const base = page.split(/[\\/]/).pop()!.replace(/\.\w+$/, '')
+    let name = base
+    for (let n = 2; [...pageName.values()].includes(name); n++) name = base + n
+    pageName.set(page, name)
+  }
+
+  function makePlan(): Map<string, string> {
+    const out = new Map<string, string>()
+    const inEntry = closure(options.entry, new Set())
+    for (const id of inEntry) out.set(id, 'index')
+    const reach = new Map<string, Set<string>>()
+    for (const page of options.pages) {
+      for (const id of closure(page, inEntry)) {
+        if (!reach.has(id)) reach.set(id, new Set())
+        reach.get(id)!.add(page)
+      }
+    }
+    const byKey = new Map<string, Group>()
+    const linked = new Map<string, Group>()
+    for (const [id, pages] of reach) {
+      const list = [...pages]
+      const link = options.linkPages?.find((p) => pages.has(p))
+      if (list.every((p) => first.has(p))) out.set(id, 'home')
+      else if (list.some((p) => first.has(p))) out.set(id, 'index')
+      else if (list.length === 1) out.set(id, pageName.get(list[0])!)
+      else if (link) {
+        const g = linked.get(link) ?? { modules: new Set<string>(), pages: new Set<string>(), size: 0, fixed: true }
+        g.modules.add(id)
+        g.size += sizes.get(id) ?? 0
+        for (const p of pages) g.pages.add(p)
+        linked.set(link, g)
+      } else {
+        const key = list.sort().join('|')
+        const g = byKey.get(key) ?? { modules: new Set<string>(), pages, size: 0 }
+        g.modules.add(id)
+        g.size += sizes.get(id) ?? 0
+        byKey.set(key, g)
+      }
+    }
+    for (const [page, g] of linked) for (const id of g.modules) out.set(id, pageName.get(page) + '-shared')
+    const groups = mergeGroups([...linked.values(), ...byKey.values()]).filter((g) => !g.fixed)
+    groups.forEach((g, i) => {
+      for (const id of g.modules) out.set(id, groups.length === 1 ? 'shared' : `shared${i + 1}`)
+    })
+    return out
+  }
+
+  function mergeGroups(groups: Group[]): Group[] {
+    const groupOf = new Map<string, Group>()
+    for (const g of groups) for (const id of g.modules) groupOf.set(id, g)
+    const edges = (g: Group) => {
+      const to = new Set<Group>()
+      for (const id of g.modules) for (const dep of imports.get(id) ?? []) {
+        const h = groupOf.get(dep)
+        if (h && h !== g) to.add(h)
+      }
+      return to
+    }
+    // Merging a and b makes a cycle when one reaches the other through a third group.
+    const reachesVia = (a: Group, b: Group) => {
+      const seen = new Set<Group>([a])
+      const todo = [...edges(a)].filter((g) => g !== b)
+      while (todo.length) {
+        const g = todo.pop()!
+        if (seen.has(g)) continue
+        seen.add(g)
+        for (const h of edges(g)) {
+          if (h === b) return true
+          todo.push(h)
+        }
+      }
+      return false
+    }
+    const waste = (a: Group, b: Group) => {
+      let w = 0
+      for (const p of b.pages) if (!a.pages.has(p)) w += a.size
+      for (const p of a.pages) if (!b.pages.has(p)) w += b.size
+      return w
+    }
+    // Each step merges the cheapest pair among the groups of any page that needs too many.
+    for (;;) {
+      let best: [Group, Group, number] | undefined
+      const tried = new Set<string>()
+      for (const page of options.pages) {
+        const mine = groups.filter((g) => g.pages.has(page))
+        if (mine.length <= limit) continue
+        for (let i = 0; i < mine.length; i++) {
+          for (let j = i + 1; j < mine.length; j++) {
+            const [a, b] = [mine[i], mine[j]]
+            if (a.fixed || b.fixed) continue
+            const key = groups.indexOf(a) + ':' + groups.indexOf(b)
+            if (tried.has(key)) continue
+            tried.add(key)
+            const w = waste(a, b)
+            if (best && w >= best[2]) continue
+            if (reachesVia(a, b) || reachesVia(b, a)) continue
+            best = [a, b, w]
+          }
+        }
+      }
+      if (!best) return groups
+      const [a, b] = best
+      for (const id of b.modules) {
+        a.modules.add(id)
+        groupOf.set(id, a)
+      }
+      a.pages = new Set([...a.pages, ...b.pages])
+      a.size += b.size
+      groups = groups.filter((g) => g !== b)
+    }
+  }
+
+  return {
+    name: 'page-chunks',
+    apply: 'build',
+    config() {
+      const name = (id: string) => {
+        plan ??= makePlan()
+        return plan.get(id) ?? null
+      }
+      return { build: { rollupOptions: { output: { codeSplitting: { groups: [{ debugName: 'page-chunks', name, includeDependenciesRecursively: false }] } } } } }
+    },
+    buildStart() {
+      imports.clear()
+      sizes.clear()
+      plan = undefined
+    },
+    moduleParsed(info) {
+      imports.set(info.id, info.importedIds)
+      sizes.set(info.id, info.code?.length ?? 0)
+    },
+  }
+}

@@ -1,0 +1,11 @@
+// The HTML's inline script: the build puts the plan of every route in place of the name below.
+import { startFirstLoad, type FirstLoadPlan } from './first-load'
+
+declare const __FIRST_LOAD_PLAN__: FirstLoadPlan
+
+// Whatever goes wrong here, the app still loads and asks for everything itself.
+try {
+  startFirstLoad(__FIRST_LOAD_PLAN__)
+} catch {
+  // nothing to do
+}

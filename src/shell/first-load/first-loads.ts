@@ -1,0 +1,12 @@
+// The pages whose first requests depend only on the address and the stored session.
+import type { FirstLoadRule } from './first-load'
+import { homeFirstLoad } from '@/storefront/home/home-requests'
+import { detailFirstLoad } from '@/storefront/product-detail/detail-requests'
+
+export const FIRST_LOADS: Record<string, FirstLoadRule> = {
+  // The guide forwards at once to the tab host once the app has been opened before.
+  'pages/basics/guide/guide': (_query, stored) => (stored('launchFlag') ? homeFirstLoad() : { requests: [] }),
+  'pages/index/index': homeFirstLoad,
+  'pages/basics/new_home/new_home': homeFirstLoad,
+  'pages/basics/detail/detail': detailFirstLoad,
+}
