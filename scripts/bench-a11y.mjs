@@ -54,6 +54,12 @@ async function setStorage(port, base, entries) {
   }
 }
 
+/** " 3.91: #767676 on #eeeeee" where a node fails for contrast. */
+function contrastOf(node) {
+  const m = /contrast of ([\d.]+) \(foreground color: (#\w+), background color: (#\w+)/.exec(node.explanation ?? '')
+  return m ? ` ${m[1]}: ${m[2]} on ${m[3]}` : ''
+}
+
 /** One opening: its score and the weighted audits it does not pass, each with the selectors it names. */
 async function score(opening, port) {
   const { base, route, query, signedIn, storage } = opening
@@ -67,7 +73,7 @@ async function score(opening, port) {
     for (const ref of category.auditRefs) {
       const audit = lhr.audits[ref.id]
       if (ref.weight === 0 || audit.score === null || audit.score >= 1) continue
-      const where = (audit.details?.items ?? []).map((i) => i.node?.selector).filter(Boolean)
+      const where = (audit.details?.items ?? []).filter((i) => i.node?.selector).map((i) => i.node.selector + contrastOf(i.node))
       result.failing.push({ id: ref.id, where: [...new Set(where)] })
     }
   } catch (e) {
