@@ -62,8 +62,8 @@ function contrastOf(node) {
 
 /** One opening: its score and the weighted audits it does not pass, each with the selectors it names. */
 async function score(opening, port) {
-  const { base, route, query, signedIn, storage } = opening
-  const result = { route, query, signedIn, score: null, failing: [] }
+  const { base, route, query, signedIn, storage, at } = opening
+  const result = { at, route, query, signedIn, score: null, failing: [] }
   try {
     await setStorage(port, base, storage)
     const { lhr } = await lighthouse(`${base}#/${route}?${query}`, { port, output: 'json', logLevel: 'error' }, LIGHTHOUSE_CONFIG)
@@ -86,20 +86,23 @@ function launchChromium() {
   return chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS] })
 }
 
-/** A lane in its own process with its own Chromium (Lighthouse keeps state per process). */
+/**
+ * A lane in its own process with its own Chromium (Lighthouse keeps state per process). A lane that stops early
+ * counts the opening it held as failed; the other lanes take the rest.
+ */
 function forkLane(next, done) {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const child = fork(fileURLToPath(import.meta.url), [], { env: { ...process.env, BENCH_A11Y_WORKER: '1' }, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
-    const feed = () => {
-      const opening = next()
-      child.send(opening ?? { stop: true })
-    }
+    let held
     child.on('message', (m) => {
       if (m.result) done(m.result)
-      feed()
+      held = next()
+      child.send(held ?? { stop: true })
     })
-    child.on('error', reject)
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`a sweep lane stopped with ${code}`))))
+    child.on('exit', (code) => {
+      if (held && code !== 0) done({ ...held, score: null, failing: [{ id: 'run failed', where: [`its lane stopped with ${code}`] }] })
+      resolve()
+    })
   })
 }
 
@@ -110,7 +113,7 @@ export async function a11ySweep(base, port) {
   const session = { mobile: signIn.mobile, token: signIn.token, launchFlag: true }
   const openings = (await routeTable()).flatMap((route) => [false, true].map((signedIn) => ({
     base, route, query: REAL_QUERIES[route] ?? LINK_QUERY, signedIn, storage: signedIn ? session : {},
-  })))
+  }))).map((o, at) => ({ ...o, at }))
 
   const results = []
   let taken = 0
@@ -125,8 +128,7 @@ export async function a11ySweep(base, port) {
   await Promise.all([inProcess(), ...Array.from({ length: LANES - 1 }, () => forkLane(next, done))])
   if (process.stderr.isTTY) process.stderr.write('\n')
 
-  const order = new Map(openings.map((o, i) => [`${o.route} ${o.signedIn}`, i]))
-  results.sort((a, b) => order.get(`${a.route} ${a.signedIn}`) - order.get(`${b.route} ${b.signedIn}`))
+  results.sort((a, b) => a.at - b.at)
   const below = results.filter((r) => r.score !== 100)
   if (below.length) {
     console.log('| route | query | signed in | accessibility | audits not passed (selectors) |')
@@ -142,11 +144,13 @@ export async function a11ySweep(base, port) {
 
 if (process.env.BENCH_A11Y_WORKER) {
   const chrome = await launchChromium()
+  const stop = async () => {
+    await chrome.kill()
+    process.exit(0)
+  }
+  process.on('disconnect', stop)
   process.on('message', async (m) => {
-    if (m.stop) {
-      await chrome.kill()
-      process.exit(0)
-    }
+    if (m.stop) return stop()
     process.send({ result: await score(m, chrome.port) })
   })
   process.send({ ready: true })
