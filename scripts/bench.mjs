@@ -1,77 +1,18 @@
 // npm run bench: builds, serves the app as npm start does, and runs Lighthouse (mobile preset, the system's
 // Chromium) on the home content and on a product detail, simulated (five runs) and really throttled (three
 // runs; --throttled or --simulated runs one way only); prints the medians. A benchmark, not a test.
-// npm run bench -- --a11y: the accessibility score of every built page instead, signed in as the demo user.
+// npm run bench -- --a11y: the accessibility sweep of every route instead (bench-a11y.mjs).
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:net'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
+import { a11ySweep } from './bench-a11y.mjs'
 
 const PAGES = [
   ['home', '#/pages/index/index'],
   ['product detail', '#/pages/basics/detail/detail?id=' + (process.env.BENCH_PRODUCT ?? '2')],
 ]
-
-const A11Y_PAGES = [
-  ['guide', 'pages/basics/guide/guide', false],
-  ['home', 'pages/index/index', false],
-  ['product detail', 'pages/basics/detail/detail?id=2', false],
-  ['sign-in', 'pages/component/login/login', false],
-  ['not signed in', 'pages/module/not_login/not_login', false],
-  ['sign-in modal', 'pages/module/login/login', false],
-  ['quick navigation', 'pages/module/navigation/navigation', false],
-  ['cart', 'pages/plugin/car/car', true],
-  ['order list', 'pages/about/order/order?type=0', true],
-  ['addresses', 'pages/about/log/log', true],
-  ['new address', 'pages/about/addlocation/addlocation', true],
-  ['invoice', 'pages/basics/invoice/invoice', true],
-  ['member', 'pages/about/index/index', true],
-  ['order detail', 'pages/about/order_detail/order_detail?id=1', true],
-  ['category', 'pages/component/home/home', false],
-  ['search', 'pages/basics/search/search', false],
-  ['search results', 'pages/basics/search_list/search_list?keyword=%E8%AF%95%E5%89%82&search_type=2', false],
-  ['product list', 'pages/basics/product_list/product_list?id=1', false],
-  ['shop street', 'pages/basics/shop/shop', false],
-  ['shop home', 'pages/basics/shop_detail/shop_detail?id=1', false],
-  ['rankings', 'pages/active/ranking/ranking', false],
-  ['new-user channel', 'pages/component/new_user/new_user', false],
-  ['coupon centre', 'pages/basics/get_discount/get_discount', true],
-  ['older home', 'pages/basics/home/home', false],
-  ['flash-sale slots', 'pages/basics/rush_list/rush_list', false],
-  ['group buys', 'pages/basics/g_group_more/g_group_more', false],
-  ['update screen', 'pages/about/app_update/app_update', false],
-]
-
-/** Stores a session (or none) in the browser, for runs that keep storage. */
-async function setStorage(port, base, entries) {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
-  const context = browser.contexts()[0]
-  const page = await context.newPage()
-  await page.goto(base + 'static/image/logo.png')
-  await page.evaluate((e) => {
-    localStorage.clear()
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify(v))
-  }, entries)
-  await page.close()
-  await browser.close()
-}
-
-async function a11ySweep(base, port) {
-  const password = process.env.STANDIN_DEMO_PASSWORD || 'zarquel2026'
-  const signIn = await (await fetch(`${base}login?mobile=13800000001&password=${encodeURIComponent(password)}`)).json()
-  const session = { mobile: signIn.mobile, token: signIn.token, launchFlag: true }
-  console.log('| page | accessibility | not passed |')
-  console.log('|---|---|---|')
-  for (const [name, route, signedIn] of A11Y_PAGES) {
-    await setStorage(port, base, signedIn ? session : {})
-    const { lhr } = await lighthouse(`${base}#/${route}`, { port, output: 'json', logLevel: 'error', onlyCategories: ['accessibility'], disableStorageReset: true })
-    const failing = lhr.categories.accessibility.auditRefs.filter((r) => r.weight > 0 && lhr.audits[r.id].score !== null && lhr.audits[r.id].score < 1)
-    const where = failing.map((r) => `${r.id} (${(lhr.audits[r.id].details?.items ?? []).map((i) => i.node?.selector).filter(Boolean).slice(0, 3).join('; ')})`)
-    console.log(`| ${name} | ${Math.round(lhr.categories.accessibility.score * 100)} | ${where.join(', ')} |`)
-  }
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {

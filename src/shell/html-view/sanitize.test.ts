@@ -44,6 +44,19 @@ describe('server HTML', () => {
     expect(linksOf('app').every(([, href, target]) => href === null && target === null)).toBe(true)
   })
 
+  it.each<[string, string, number, Array<string | null>]>([
+    ['one deep heading under the page title', '<h4>积分规则</h4><p>x</p>', 2, ['2']],
+    ['skipped levels, then back up', '<h3>a</h3><h5>b</h5><h4>c</h4><h3>d</h3>', 2, ['2', '3', '3', '2']],
+    ['levels that already step by one', '<h2>a</h2><h3>b</h3>', 2, [null, null]],
+    ['under a page heading of level 2', '<h2>a</h2><h2>b</h2><h4>c</h4>', 3, ['3', '3', null]],
+    ['no deeper than six', '<h1>a</h1><h2>b</h2><h3>c</h3><h4>d</h4><h5>e</h5><h6>f</h6>', 3, ['3', '4', '5', '6', '6', null]],
+  ])('headings go down one level at a time: %s', (_, html, top, levels) => {
+    const holder = document.createElement('div')
+    holder.innerHTML = cleanHtml(html, {}, '', 'web', top)
+    expect([...holder.querySelectorAll('h1, h2, h3, h4, h5, h6')].map((h) => h.getAttribute('aria-level'))).toEqual(levels)
+    expect(holder.textContent).toBe(html.replace(/<[^>]+>/g, ''))
+  })
+
   it.each([[undefined], [null], [42], ['']])('shows nothing for %j', (v) => {
     expect(cleanHtml(v)).toBe('')
   })

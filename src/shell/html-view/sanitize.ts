@@ -62,8 +62,27 @@ function webAddress(href: string, base: string): string {
   return base && href.startsWith('/') && !href.startsWith('//') ? base + href : ''
 }
 
-/** Cleans server HTML, puts the table styles on their tags and makes pictures load lazily. */
-export function cleanHtml(html: unknown, tagStyle: Record<string, string> = {}, base = '', links: LinkScope = 'web'): string {
+/**
+ * Headings of server HTML go down from `top` one level at a time, whatever levels the HTML skips; a heading whose
+ * level moves says so with aria-level, so it keeps the look of its tag.
+ */
+function levelHeadings(holder: HTMLElement, top: number): void {
+  const headings = [...holder.querySelectorAll('h1, h2, h3, h4, h5, h6')]
+  const levels = headings.map((h) => Number(h.tagName.slice(1)))
+  const highest = Math.min(...levels)
+  let previous = top - 1
+  headings.forEach((h, i) => {
+    const level = Math.min(6, Math.max(top, Math.min(levels[i] - highest + top, previous + 1)))
+    if (level !== levels[i]) h.setAttribute('aria-level', String(level))
+    previous = level
+  })
+}
+
+/**
+ * Cleans server HTML, puts the table styles on their tags, makes pictures load lazily and its headings start at
+ * `headingLevel` (one below the heading shown before it: the navigation bar's title is the page's h1).
+ */
+export function cleanHtml(html: unknown, tagStyle: Record<string, string> = {}, base = '', links: LinkScope = 'web', headingLevel = 2): string {
   if (typeof html !== 'string' || !html) return ''
   const first = DOMPurify.isSupported && typeof navigator !== 'undefined' && !/HappyDOM/i.test(navigator.userAgent) ? DOMPurify.sanitize(html) : html
   const holder = allowlist(first)
@@ -93,5 +112,6 @@ export function cleanHtml(html: unknown, tagStyle: Record<string, string> = {}, 
       }
     }
   }
+  levelHeadings(holder, headingLevel)
   return holder.innerHTML
 }

@@ -1,0 +1,157 @@
+// npm run bench -- --a11y: Lighthouse's accessibility score of every route of the route table, each opened from a
+// link on a phone of 390 x 844, once signed out and once signed in as the demo user. Prints the openings below 100
+// with the audits they fail and where, then how many scored 100. Runs over a few Chromium instances at once
+// (BENCH_A11Y_LANES, at most 3); BENCH_A11Y_ONLY=text scores only the routes that contain the text.
+import { fork } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import { chromium } from 'playwright-core'
+import { tsImport } from 'tsx/esm/api'
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
+
+const LANES = Math.max(1, Math.min(3, Number(process.env.BENCH_A11Y_LANES ?? 3)))
+const DEMO_MOBILE = '13800000001'
+/** The query of a link; a few pages get one that names a record the stand-in holds. */
+const LINK_QUERY = 'id=2037&type=1'
+const REAL_QUERIES = {
+  'pages/basics/detail/detail': 'id=2',
+  'pages/about/order_detail/order_detail': 'id=1',
+  'pages/basics/product_list/product_list': 'id=1',
+  'pages/basics/shop_detail/shop_detail': 'id=1',
+}
+
+const LIGHTHOUSE_CONFIG = {
+  extends: 'lighthouse:default',
+  settings: {
+    onlyCategories: ['accessibility'],
+    formFactor: 'mobile',
+    screenEmulation: { mobile: true, width: 390, height: 844, deviceScaleFactor: 3, disabled: false },
+    disableStorageReset: true,
+  },
+}
+
+/** Every route of the app's route table. */
+async function routeTable() {
+  const { appConfigData } = await tsImport('../src/app.ts', import.meta.url)
+  const only = process.env.BENCH_A11Y_ONLY
+  return appConfigData.routes.map((r) => r.path).filter((p) => !only || p.includes(only))
+}
+
+/** Stores a session (or none) in the browser; the runs keep storage. */
+async function setStorage(port, base, entries) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const page = await browser.contexts()[0].newPage()
+    await page.goto(base + 'static/image/logo.png')
+    await page.evaluate((e) => {
+      localStorage.clear()
+      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify(v))
+    }, entries)
+    await page.close()
+  } finally {
+    await browser.close()
+  }
+}
+
+/** " 3.91: #767676 on #eeeeee" where a node fails for contrast. */
+function contrastOf(node) {
+  const m = /contrast of ([\d.]+) \(foreground color: (#\w+), background color: (#\w+)/.exec(node.explanation ?? '')
+  return m ? ` ${m[1]}: ${m[2]} on ${m[3]}` : ''
+}
+
+/** One opening: its score and the weighted audits it does not pass, each with the selectors it names. */
+async function score(opening, port) {
+  const { base, route, query, signedIn, storage, at } = opening
+  const result = { at, route, query, signedIn, score: null, failing: [] }
+  try {
+    await setStorage(port, base, storage)
+    const { lhr } = await lighthouse(`${base}#/${route}?${query}`, { port, output: 'json', logLevel: 'error' }, LIGHTHOUSE_CONFIG)
+    const category = lhr.categories.accessibility
+    result.score = category.score === null ? null : Math.round(category.score * 100)
+    if (lhr.runtimeError) result.failing.push({ id: 'runtime-error', where: [lhr.runtimeError.message] })
+    for (const ref of category.auditRefs) {
+      const audit = lhr.audits[ref.id]
+      if (ref.weight === 0 || audit.score === null || audit.score >= 1) continue
+      const where = (audit.details?.items ?? []).filter((i) => i.node?.selector).map((i) => i.node.selector + contrastOf(i.node))
+      result.failing.push({ id: ref.id, where: [...new Set(where)] })
+    }
+  } catch (e) {
+    result.failing.push({ id: 'run failed', where: [String(e?.message ?? e)] })
+  }
+  return result
+}
+
+function launchChromium() {
+  return chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS] })
+}
+
+/**
+ * A lane in its own process with its own Chromium (Lighthouse keeps state per process). A lane that stops early
+ * counts the opening it held as failed; the other lanes take the rest.
+ */
+function forkLane(next, done) {
+  return new Promise((resolve) => {
+    const child = fork(fileURLToPath(import.meta.url), [], { env: { ...process.env, BENCH_A11Y_WORKER: '1' }, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
+    let held
+    child.on('message', (m) => {
+      if (m.result) done(m.result)
+      held = next()
+      child.send(held ?? { stop: true })
+    })
+    child.on('exit', (code) => {
+      if (held && code !== 0) done({ ...held, score: null, failing: [{ id: 'run failed', where: [`its lane stopped with ${code}`] }] })
+      resolve()
+    })
+  })
+}
+
+export async function a11ySweep(base, port) {
+  const password = process.env.STANDIN_DEMO_PASSWORD || 'zarquel2026'
+  const signIn = await (await fetch(`${base}login?mobile=${DEMO_MOBILE}&password=${encodeURIComponent(password)}`)).json()
+  if (!signIn.token) throw new Error('the demo user could not sign in')
+  const session = { mobile: signIn.mobile, token: signIn.token, launchFlag: true }
+  const openings = (await routeTable()).flatMap((route) => [false, true].map((signedIn) => ({
+    base, route, query: REAL_QUERIES[route] ?? LINK_QUERY, signedIn, storage: signedIn ? session : {},
+  }))).map((o, at) => ({ ...o, at }))
+
+  const results = []
+  let taken = 0
+  const next = () => openings[taken++]
+  const done = (r) => {
+    results.push(r)
+    if (process.stderr.isTTY) process.stderr.write(`\r${results.length}/${openings.length} openings scored`)
+  }
+  const inProcess = async () => {
+    for (let o = next(); o; o = next()) done(await score(o, port))
+  }
+  await Promise.all([inProcess(), ...Array.from({ length: LANES - 1 }, () => forkLane(next, done))])
+  if (process.stderr.isTTY) process.stderr.write('\n')
+
+  results.sort((a, b) => a.at - b.at)
+  const below = results.filter((r) => r.score !== 100)
+  if (below.length) {
+    console.log('| route | query | signed in | accessibility | audits not passed (selectors) |')
+    console.log('|---|---|---|---|---|')
+    for (const r of below) {
+      const failing = r.failing.map((f) => `${f.id} (${f.where.slice(0, 5).join('; ')})`).join(', ')
+      console.log(`| ${r.route} | ${r.query} | ${r.signedIn ? 'yes' : 'no'} | ${r.score ?? '-'} | ${failing} |`)
+    }
+    console.log('')
+  }
+  console.log(`${results.length - below.length} of ${results.length} openings at 100 (${results.length / 2} routes, signed out and signed in as ${DEMO_MOBILE}; Lighthouse mobile, 390 x 844)`)
+}
+
+if (process.env.BENCH_A11Y_WORKER) {
+  const chrome = await launchChromium()
+  const stop = async () => {
+    await chrome.kill()
+    process.exit(0)
+  }
+  process.on('disconnect', stop)
+  process.on('message', async (m) => {
+    if (m.stop) return stop()
+    process.send({ result: await score(m, chrome.port) })
+  })
+  process.send({ ready: true })
+}
