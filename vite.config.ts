@@ -6,7 +6,7 @@ import { dirname, join, relative } from 'node:path'
 import { iconFontFile, stylesInChunks } from './build/styles-in-chunks.ts'
 import { pageChunks } from './build/page-chunks.ts'
 import { firstLoadHtml } from './build/first-load-html.ts'
-import { ENTRY_PAGE } from './src/shell/app-config.ts'
+import { ENTRY_PAGE, ROUTES, WINDOW_DEFAULTS } from './src/shell/app-config.ts'
 
 const root = dirname(fileURLToPath(import.meta.url))
 
@@ -31,16 +31,21 @@ function pageFiles(): Record<string, string> {
 /** The pages of the first screen: the guide, or the tab host with the home content. */
 export const FIRST_SCREEN = ['src/shell/guide/Guide.vue', 'src/shell/tab-host/TabHost.vue', 'src/storefront/home/HomeContent.vue']
 
+/** Each route's navigation bar, which the HTML draws while the code loads. */
+const frames = Object.fromEntries(
+  ROUTES.map((r) => [r.path, [r.title ?? WINDOW_DEFAULTS.title, r.navigationBarBackgroundColor ?? WINDOW_DEFAULTS.navigationBarBackgroundColor, r.navigationBarTextStyle ?? WINDOW_DEFAULTS.navigationBarTextStyle]]),
+) as Record<string, [string, string, string]>
+
 /** Chunks the entry loads; the lazy loader need not name them again. */
 const inEntry = new Set<string>()
 
 export default defineConfig(({ mode }) => ({
   plugins: [
-    iconFontFile(),
+    iconFontFile(join(root, 'node_modules/.cache/icon-font')),
     vue(),
     stylesInChunks(),
     pageChunks({ entry: join(root, 'src/main.ts'), pages: Object.values(pageFiles()).map((f) => join(root, f)), firstScreen: FIRST_SCREEN.map((f) => join(root, f)), linkPages: [join(root, 'src/storefront/product-detail/ProductDetail.vue')] }),
-    firstLoadHtml({ root, pageFiles, entryRoute: ENTRY_PAGE, shopBase: loadEnv(mode, root, 'VITE_').VITE_SHOP_BASE, inEntry }),
+    firstLoadHtml({ root, pageFiles, entryRoute: ENTRY_PAGE, shopBase: loadEnv(mode, root, 'VITE_').VITE_SHOP_BASE, inEntry, frames }),
   ],
   base: './',
   // Every component is written with setup; the options API's support is left out of the build.

@@ -16,6 +16,8 @@ export interface FirstLoadHtmlOptions {
   shopBase: string | undefined
   /** Fills with the chunks the entry loads, which lazy loaders need not name again. */
   inEntry: Set<string>
+  /** Each route's navigation bar: title, background and text colour. */
+  frames: Record<string, [string, string, string]>
 }
 
 const chunksOf = (bundle: OutputBundle) => Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
@@ -67,11 +69,11 @@ export function firstLoadHtml(options: FirstLoadHtmlOptions): Plugin {
           if (!page) continue
           files[route] = [...closure(bundle, page.fileName)].filter((f) => !options.inEntry.has(f)).map((f) => './' + f)
         }
-        const plan = { entry: options.entryRoute, base: options.shopBase ?? '', files }
+        const plan = { entry: options.entryRoute, base: options.shopBase ?? '', files, frames: options.frames }
         written = plan
         // The plan is JSON; "<" is escaped so no text in it can close the script element.
         const json = JSON.stringify(plan).replace(/</g, '\\u003c')
-        return [{ tag: 'script', children: boot.replace('__FIRST_LOAD_PLAN__', () => json), injectTo: 'head' }]
+        return [{ tag: 'script', children: boot.replace('__FIRST_LOAD_PLAN__', () => json), injectTo: 'body' }]
       },
     },
     // The plan beside the build's manifest, for the size report.

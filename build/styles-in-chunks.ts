@@ -1,6 +1,8 @@
 // Build step: every style sheet travels inside the script chunk that imports it, so a page's code and
 // styles arrive as one file and no sheet takes a connection of its own.
 import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 
 const ADD_STYLE = '@/kit/web/styles'
@@ -10,8 +12,7 @@ const CSS_IMPORT = /import\s*(["'])([^"'?]+\.css)\1;?/g
 const ICON_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)[^;}]*/
 
 /** The icon font becomes a file of its own, fetched only when an icon shows; its web fallback is dropped. */
-export function iconFontFile(): Plugin {
-  let font: { name: string; bytes: Buffer } | undefined
+export function iconFontFile(cacheDir: string): Plugin {
   return {
     name: 'icon-font-file',
     apply: 'build',
@@ -21,11 +22,12 @@ export function iconFontFile(): Plugin {
       const m = ICON_FONT.exec(code)
       if (!m) return
       const bytes = Buffer.from(m[1], 'base64')
-      font = { name: `assets/vant-icon-${createHash('sha256').update(bytes).digest('hex').slice(0, 8)}.woff2`, bytes }
-      return { code: code.replace(ICON_FONT, `url(${font.name}) format("woff2")`), map: null }
-    },
-    generateBundle() {
-      if (font) this.emitFile({ type: 'asset', fileName: font.name, source: font.bytes })
+      const file = join(cacheDir, `vant-icon-${createHash('sha256').update(bytes).digest('hex').slice(0, 8)}.woff2`)
+      mkdirSync(cacheDir, { recursive: true })
+      writeFileSync(file, bytes)
+      // A file beside the sheet: the build emits it as an asset and writes its address.
+      const rel = relative(dirname(id.split('?')[0]), file).split('\\').join('/')
+      return { code: code.replace(ICON_FONT, `url("${rel}") format("woff2")`), map: null }
     },
   }
 }

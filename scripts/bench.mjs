@@ -9,10 +9,10 @@ import lighthouse from 'lighthouse'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 import { a11ySweep } from './bench-a11y.mjs'
 
-const PAGES = [
+const PAGES = (process.env.BENCH_PAGE ? (p) => p.filter(([n]) => n === process.env.BENCH_PAGE) : (p) => p)([
   ['home', '#/pages/index/index'],
   ['product detail', '#/pages/basics/detail/detail?id=' + (process.env.BENCH_PRODUCT ?? '2')],
-]
+])
 
 function freePort() {
   return new Promise((resolve, reject) => {

@@ -1,14 +1,26 @@
-// Set once the app has painted its first screen; what may wait for it (the tab icons) is asked for only then.
+// Set once the first page has painted with its content. What may wait for it (the tab icons, blocks below
+// the first screen) is asked for or drawn only then, so that content comes sooner.
 import { ref, type Ref } from 'vue'
 
 const painted = ref(false)
 let waiting = false
 
 export function afterFirstPaint(): Ref<boolean> {
-  if (!painted.value && !waiting && typeof requestAnimationFrame === 'function') {
-    waiting = true
-    // The frame after the next one: the first has painted by then.
-    requestAnimationFrame(() => requestAnimationFrame(() => (painted.value = true)))
-  } else if (typeof requestAnimationFrame !== 'function') painted.value = true
   return painted
+}
+
+/** Called when a page has mounted: the frame after the next one has painted it. */
+export function pageDrawn(): void {
+  if (painted.value || waiting) return
+  if (typeof requestAnimationFrame !== 'function') {
+    painted.value = true
+    return
+  }
+  waiting = true
+  requestAnimationFrame(() => requestAnimationFrame(() => (painted.value = true)))
+}
+
+/** The harness's app counts as painted from the start. */
+export function markPainted(): void {
+  painted.value = true
 }

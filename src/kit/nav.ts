@@ -1,4 +1,5 @@
 // The page stack and the five kinds of navigation.
+import { pageDrawn } from './first-paint'
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { appConfig, findRoute, type RouteRecord } from './config'
 import { splitTarget, type Query } from './query'
@@ -148,6 +149,7 @@ async function createInstance(record: RouteRecord, query: Query, search: string)
 export function pageMounted(inst: PageInstance): void {
   if (inst.loaded) return
   inst.loaded = true
+  pageDrawn()
   run(inst.hooks.load, inst.query)
   if (topPage() === inst) run(inst.hooks.show)
   inst.markMounted()

@@ -1,4 +1,5 @@
 // Mounts the real app shell over fake services; tests drive it as a person would.
+import { markPainted } from '../first-paint'
 import { nextTick, type App } from 'vue'
 import { vi } from 'vitest'
 import { boot } from '../boot'
@@ -95,6 +96,7 @@ export async function startApp(o: HarnessOptions) {
   installKeyboard(keyboard)
   const layout = fakeLayout()
   installLayout(layout)
+  markPainted()
   host = document.createElement('div')
   document.body.appendChild(host)
   mounted = await boot({

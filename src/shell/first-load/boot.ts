@@ -1,4 +1,5 @@
-// The HTML's inline script: the build puts the plan of every route in place of the name below.
+// The HTML's inline script, after the app's element: the build puts the plan of every route in place of
+// the name below.
 import { startFirstLoad, type FirstLoadPlan } from './first-load'
 
 declare const __FIRST_LOAD_PLAN__: FirstLoadPlan

@@ -86,10 +86,16 @@ describe('first requests sent by the HTML', () => {
 })
 
 describe('startFirstLoad', () => {
-  const plan = { entry: 'pages/basics/guide/guide', base: '', files: { 'pages/basics/detail/detail': ['./assets/ProductDetail-x.js', './assets/shared1-y.js'] } }
+  const plan = {
+    entry: 'pages/basics/guide/guide',
+    base: '',
+    files: { 'pages/basics/detail/detail': ['./assets/ProductDetail-x.js', './assets/shared1-y.js'] },
+    frames: { 'pages/basics/detail/detail': ['商品详情', '#E2211C', 'white'] as [string, string, string] },
+  }
   const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('fetchpriority')])
   afterEach(() => {
     document.head.innerHTML = ''
+    document.body.innerHTML = ''
     localStorage.clear()
     location.hash = ''
   })
@@ -128,6 +134,19 @@ describe('startFirstLoad', () => {
     await settle()
     await settle()
     expect(links().filter((l) => l[0] === 'preload')).toEqual([])
+  })
+
+  it("draws the page's navigation bar into the app's empty element, and nothing over an app already there", () => {
+    document.body.innerHTML = '<div id="app"></div>'
+    location.hash = '#/pages/basics/detail/detail?id=5'
+    startFirstLoad(plan, tableFetch().send)
+    const bar = document.querySelector('#app header') as HTMLElement
+    expect(bar.textContent).toBe('商品详情')
+    expect(bar.style.background).toMatch(/#E2211C|rgb\(226, 33, 28\)/i)
+    expect(bar.style.color).toMatch(/#fff|rgb\(255, 255, 255\)/)
+    document.body.innerHTML = '<div id="app"><main>app</main></div>'
+    startFirstLoad(plan, tableFetch().send)
+    expect(document.querySelector('#app')!.innerHTML).toBe('<main>app</main>')
   })
 
   it('sends nothing for a page whose first requests need more than the address', () => {

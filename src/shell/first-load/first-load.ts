@@ -33,6 +33,8 @@ export interface FirstLoadPlan {
   base: string
   /** Each route's code files (under the app's folder), the page's own first. */
   files: Record<string, string[]>
+  /** Each route's navigation bar: title, background and text colour. */
+  frames: Record<string, [string, string, string]>
 }
 
 /** The route and query that an address's hash names, or the entry page. */
@@ -52,6 +54,8 @@ export function firstLoadOf(route: string, query: Query, stored: Stored, base: s
 
 export function startFirstLoad(plan: FirstLoadPlan, send: typeof fetch = fetch): void {
   const { route, query } = routeOfHash(location.hash, plan.entry)
+  const frame = plan.frames[route]
+  if (frame) drawFrame(frame)
   for (const file of plan.files[route] ?? []) addLink({ rel: 'modulepreload', crossorigin: '', href: file })
   if (!/^https?:$/.test(location.protocol)) return
   const base = (plan.base || location.origin).replace(/\/+$/, '')
@@ -70,6 +74,27 @@ export function startFirstLoad(plan: FirstLoadPlan, send: typeof fetch = fetch):
     const src = reply && pictureAt(base, picture.path(parseBody(reply.body)))
     if (src) addLink({ rel: 'preload', as: 'image', href: src, fetchpriority: 'high' })
   })
+}
+
+/**
+ * Draws the page's frame (its navigation bar over a blank page, as the app will draw it) into the app's
+ * element, so the screen is not empty while the code loads; the app replaces it when it mounts.
+ */
+export function drawFrame([title, background, textStyle]: [string, string, string]): void {
+  const app = document.getElementById('app')
+  if (!app || app.firstChild) return
+  const el = (tag: string, style: string) => {
+    const e = document.createElement(tag)
+    e.setAttribute('style', style)
+    return e
+  }
+  const shell = el('div', 'position:relative;height:100%;max-width:480px;margin:0 auto;overflow:hidden;background:#fff')
+  const bar = el('header', `height:44px;padding-top:env(safe-area-inset-top);display:flex;align-items:center;justify-content:center;background:${background};color:${textStyle === 'white' ? '#fff' : '#000'}`)
+  const h1 = el('h1', 'margin:0;font-size:17px;font-weight:600;max-width:60%;overflow:hidden;white-space:nowrap;text-overflow:ellipsis')
+  h1.textContent = title
+  bar.appendChild(h1)
+  shell.appendChild(bar)
+  app.appendChild(shell)
 }
 
 function addLink(attrs: Record<string, string>): void {
