@@ -36,6 +36,9 @@ const frames = Object.fromEntries(
   ROUTES.map((r) => [r.path, [r.title ?? WINDOW_DEFAULTS.title, r.navigationBarBackgroundColor ?? WINDOW_DEFAULTS.navigationBarBackgroundColor, r.navigationBarTextStyle ?? WINDOW_DEFAULTS.navigationBarTextStyle]]),
 ) as Record<string, [string, string, string]>
 
+/** The area and date pickers with the region data: large, and used by a few forms only. */
+const PICKERS = /node_modules[\\/](@vant[\\/]area-data|vant[\\/]es[\\/](area|picker|picker-group|date-picker)[\\/])/
+
 /** Chunks the entry loads; the lazy loader need not name them again. */
 const inEntry = new Set<string>()
 
@@ -44,7 +47,7 @@ export default defineConfig(({ mode }) => ({
     iconFontFile(join(root, 'node_modules/.cache/icon-font')),
     vue(),
     stylesInChunks(),
-    pageChunks({ entry: join(root, 'src/main.ts'), pages: Object.values(pageFiles()).map((f) => join(root, f)), firstScreen: FIRST_SCREEN.map((f) => join(root, f)), linkPages: [join(root, 'src/storefront/product-detail/ProductDetail.vue')] }),
+    pageChunks({ entry: join(root, 'src/main.ts'), pages: Object.values(pageFiles()).map((f) => join(root, f)), firstScreen: FIRST_SCREEN.map((f) => join(root, f)), linkPages: [join(root, 'src/storefront/product-detail/ProductDetail.vue')], apart: { pickers: PICKERS } }),
     firstLoadHtml({ root, pageFiles, entryRoute: ENTRY_PAGE, shopBase: loadEnv(mode, root, 'VITE_').VITE_SHOP_BASE, inEntry, frames }),
   ],
   base: './',

@@ -5,7 +5,7 @@
 // - for each page that shared links open (the product detail), one chunk of what it shares with others;
 // - shared chunks for what several other pages use, at most two for any page: modules are grouped by the
 //   set of pages that use them, then the groups a page needs are merged, cheapest first (the fewest bytes
-//   fetched by pages that do not use them), never into a cycle.
+//   fetched by pages that do not use them), with any group between them so that no cycle forms.
 import type { Plugin } from 'vite'
 
 export interface PageChunkOptions {
@@ -19,6 +19,8 @@ export interface PageChunkOptions {
   sharedPerPage?: number
   /** Pages that shared links open: what each shares with others is one chunk of its own, never merged. */
   linkPages?: string[]
+  /** Libraries that few pages use, each a chunk of its own with the modules that use them, never merged. */
+  apart?: Record<string, RegExp>
 }
 
 interface Group {
@@ -28,12 +30,10 @@ interface Group {
   fixed?: boolean
 }
 
-export function pageChunks(options: PageChunkOptions): Plugin {
-  const imports = new Map<string, readonly string[]>()
-  const sizes = new Map<string, number>()
+/** Each module's chunk name, from what each module imports and its size; a module left out is the bundler's. */
+export function planChunks(imports: Map<string, readonly string[]>, sizes: Map<string, number>, options: PageChunkOptions): Map<string, string> {
   const first = new Set(options.firstScreen)
   const limit = options.sharedPerPage ?? 2
-  let plan: Map<string, string> | undefined
 
   const closure = (start: string, stop: Set<string>) => {
     const seen = new Set<string>()
@@ -69,13 +69,26 @@ export function pageChunks(options: PageChunkOptions): Plugin {
     }
     const byKey = new Map<string, Group>()
     const linked = new Map<string, Group>()
+    const apart = new Map<string, Group>()
+    // A module goes with a library it uses (itself or through its imports), so no other chunk imports it.
+    const libraryOf = (id: string) => {
+      const deps = [...closure(id, inEntry)]
+      return Object.entries(options.apart ?? {}).find(([, re]) => deps.some((d) => re.test(d)))?.[0]
+    }
     for (const [id, pages] of reach) {
       const list = [...pages]
       const link = options.linkPages?.find((p) => pages.has(p))
+      const lib = libraryOf(id)
       if (list.every((p) => first.has(p))) out.set(id, 'home')
       else if (list.some((p) => first.has(p))) out.set(id, 'index')
       else if (list.length === 1) out.set(id, pageName.get(list[0])!)
-      else if (link) {
+      else if (lib) {
+        const g = apart.get(lib) ?? { modules: new Set<string>(), pages: new Set<string>(), size: 0, fixed: true }
+        g.modules.add(id)
+        g.size += sizes.get(id) ?? 0
+        for (const p of pages) g.pages.add(p)
+        apart.set(lib, g)
+      } else if (link) {
         const g = linked.get(link) ?? { modules: new Set<string>(), pages: new Set<string>(), size: 0, fixed: true }
         g.modules.add(id)
         g.size += sizes.get(id) ?? 0
@@ -90,7 +103,8 @@ export function pageChunks(options: PageChunkOptions): Plugin {
       }
     }
     for (const [page, g] of linked) for (const id of g.modules) out.set(id, pageName.get(page) + '-shared')
-    const groups = mergeGroups([...linked.values(), ...byKey.values()]).filter((g) => !g.fixed)
+    for (const [lib, g] of apart) for (const id of g.modules) out.set(id, lib)
+    const groups = mergeGroups([...linked.values(), ...apart.values(), ...byKey.values()]).filter((g) => !g.fixed)
     groups.forEach((g, i) => {
       for (const id of g.modules) out.set(id, groups.length === 1 ? 'shared' : `shared${i + 1}`)
     })
@@ -108,33 +122,37 @@ export function pageChunks(options: PageChunkOptions): Plugin {
       }
       return to
     }
-    // Merging a and b makes a cycle when one reaches the other through a third group.
-    const reachesVia = (a: Group, b: Group) => {
-      const seen = new Set<Group>([a])
-      const todo = [...edges(a)].filter((g) => g !== b)
+    const reachable = (from: Group) => {
+      const seen = new Set<Group>()
+      const todo = [...edges(from)]
       while (todo.length) {
         const g = todo.pop()!
         if (seen.has(g)) continue
         seen.add(g)
-        for (const h of edges(g)) {
-          if (h === b) return true
-          todo.push(h)
-        }
+        todo.push(...edges(g))
       }
-      return false
+      return seen
     }
-    const waste = (a: Group, b: Group) => {
-      let w = 0
-      for (const p of b.pages) if (!a.pages.has(p)) w += a.size
-      for (const p of a.pages) if (!b.pages.has(p)) w += b.size
-      return w
+    // The groups on a path from a to b or back: merging a and b alone would put them in a cycle.
+    const between = (a: Group, b: Group) => {
+      const out: Group[] = []
+      for (const [x, y] of [[a, b], [b, a]]) {
+        const fromX = reachable(x)
+        if (!fromX.has(y)) continue
+        for (const g of fromX) if (g !== y && g !== x && reachable(g).has(y)) out.push(g)
+      }
+      return out
     }
-    // Each step merges the cheapest pair among the groups of any page that needs too many.
+    // Each step merges the cheapest pair among the groups of any page that needs too many, together with
+    // any group between them (so no cycle forms); a pair with a fixed group in between is not merged.
     for (;;) {
-      let best: [Group, Group, number] | undefined
+      let best: { parts: Group[]; waste: number } | undefined
       const tried = new Set<string>()
+      // A page loads its groups and every group they import.
+      const below = new Map(groups.map((g) => [g, reachable(g)]))
       for (const page of options.pages) {
-        const mine = groups.filter((g) => g.pages.has(page))
+        const own = groups.filter((g) => g.pages.has(page))
+        const mine = [...new Set([...own, ...own.flatMap((g) => [...below.get(g)!])])]
         if (mine.length <= limit) continue
         for (let i = 0; i < mine.length; i++) {
           for (let j = i + 1; j < mine.length; j++) {
@@ -143,31 +161,44 @@ export function pageChunks(options: PageChunkOptions): Plugin {
             const key = groups.indexOf(a) + ':' + groups.indexOf(b)
             if (tried.has(key)) continue
             tried.add(key)
-            const w = waste(a, b)
-            if (best && w >= best[2]) continue
-            if (reachesVia(a, b) || reachesVia(b, a)) continue
-            best = [a, b, w]
+            const parts = [a, b, ...between(a, b)]
+            if (parts.some((g) => g.fixed)) continue
+            // The bytes fetched by pages that need only some of the parts.
+            const pages = new Set(parts.flatMap((g) => [...g.pages]))
+            const w = parts.reduce((sum, g) => sum + g.size * (pages.size - g.pages.size), 0)
+            if (best && w >= best.waste) continue
+            best = { parts, waste: w }
           }
         }
       }
       if (!best) return groups
-      const [a, b] = best
-      for (const id of b.modules) {
-        a.modules.add(id)
-        groupOf.set(id, a)
+      const [a, ...rest] = best.parts
+      for (const b of rest) {
+        for (const id of b.modules) {
+          a.modules.add(id)
+          groupOf.set(id, a)
+        }
+        a.pages = new Set([...a.pages, ...b.pages])
+        a.size += b.size
       }
-      a.pages = new Set([...a.pages, ...b.pages])
-      a.size += b.size
-      groups = groups.filter((g) => g !== b)
+      groups = groups.filter((g) => !rest.includes(g))
     }
   }
+
+  return makePlan()
+}
+
+export function pageChunks(options: PageChunkOptions): Plugin {
+  const imports = new Map<string, readonly string[]>()
+  const sizes = new Map<string, number>()
+  let plan: Map<string, string> | undefined
 
   return {
     name: 'page-chunks',
     apply: 'build',
     config() {
       const name = (id: string) => {
-        plan ??= makePlan()
+        plan ??= planChunks(imports, sizes, options)
         return plan.get(id) ?? null
       }
       return { build: { rollupOptions: { output: { codeSplitting: { groups: [{ debugName: 'page-chunks', name, includeDependenciesRecursively: false }] } } } } }

@@ -22,6 +22,7 @@ function take(file) {
   for (const m of code.matchAll(/(?:^|[;}\n])import(?:[^'"`;]*?from)?\s*"\.\/([^"]+\.js)"/g)) take('assets/' + m[1])
 }
 take(entry)
+const entryFiles = files.size
 for (const route of ['pages/basics/guide/guide', 'pages/index/index']) for (const f of plan.files[route] ?? []) take(f.replace(/^\.\//, ''))
 
 let total = 0
@@ -31,3 +32,8 @@ for (const file of [...files].sort()) {
   console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`)
 }
 console.log(`first screen: ${(total / 1024).toFixed(1)} KB gzip`)
+
+// Files each route waits for before its first paint: the entry with what it imports, and those the HTML names.
+const counts = Object.entries(plan.files).map(([route, list]) => [route, entryFiles + list.length])
+const most = Math.max(...counts.map(([, n]) => n))
+console.log(`files before a page's first paint: at most ${most} (${counts.filter(([, n]) => n === most).length} of ${counts.length} routes)`)
