@@ -126,7 +126,7 @@ describe('buying an idle item', () => {
     const theirs = itemNamed('兔抗人IgG抗体 100μg')
     const resource = itemNamed('DMEM 高糖培养基 共享')
     expect(await post('/exchange/buy_exchange', { ...s.demo, id: mine.id, address_id: demoAddress, pay_type: '1' })).toMatchObject({ msg: '不能购买自己发布的闲置' })
-    expect(await post('/exchange/buy_exchange', { ...s.other, id: theirs.id, address_id: demoAddress, pay_type: '1' })).toMatchObject({ status: 'error' })
+    expect(await post('/exchange/buy_exchange', { ...s.other, id: mine.id, address_id: demoAddress, pay_type: '1' })).toMatchObject({ status: 'error', msg: '请填写收货地址' })
     expect(await post('/exchange/buy_exchange', { ...s.demo, id: theirs.id, address_id: '', pay_type: '1' })).toMatchObject({ msg: '请填写收货地址' })
     expect(await post('/exchange/buy_exchange', { ...s.demo, id: resource.id, address_id: demoAddress, pay_type: '1' })).toMatchObject({ msg: '商品不存在' })
     expect((await post('/exchange/buy_exchange', { ...s.demo, id: theirs.id, address_id: demoAddress, pay_type: '1' })).status).toBe('success')

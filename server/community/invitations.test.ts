@@ -29,8 +29,8 @@ describe('invitee registration', () => {
     expect(invite.is_get).toBe('0')
     expect(await s.get('/personal/get_integral', { ...s.demo, integral_id: invite.id })).toMatchObject({ status: 'success' })
     expect(balanceOf(s.db, s.demo.mobile)).toBe(before + 200)
-    // Registering the same number again, naming anyone, is refused and credits nobody.
-    expect((await s.register(NEW, OTHER_MOBILE, '000000')).status).toBe('error')
+    // Registering the same number again, with a good code for it and naming anyone, is refused and credits nobody.
+    expect(await s.register(NEW, OTHER_MOBILE, s.db.accounts.sendSms(NEW, 'register'))).toMatchObject({ status: 'error', msg: '该手机号已注册，请直接登录' })
     expect(s.db.ext.invitations).toEqual([{ inviter: s.demo.mobile, invitee: NEW, claimed: true }])
     expect(balanceOf(s.db, s.demo.mobile)).toBe(before + 200)
     expect(await s.get('/wechat/login2', { code: s.code(), bind_mobile: NEW, password: 'secret1' })).toMatchObject({ status: 'success', username: NEW })
@@ -57,17 +57,19 @@ describe('invitee registration', () => {
   })
 
   it.each([
-    ['a wrong SMS code', { note: '000000' }],
-    ['a made-up login code', { code: 'made-up' }],
-    ['a short password', { password: '12345' }],
-    ['a registered number', { bind_mobile: '13800000001' }],
-  ])('refuses %s', async (_, change) => {
+    ['a wrong SMS code', { note: '000000' }, '验证码错误或已过期'],
+    ['a made-up login code', { code: 'made-up' }, '授权已失效，请重试'],
+    ['a short password', { password: '12345' }, '请设置6-20位密码'],
+    ['a registered number', { bind_mobile: OTHER_MOBILE }, '该手机号已注册，请直接登录'],
+  ])('refuses %s', async (_, change: Record<string, string>, msg) => {
     const s = await setUp()
-    const note = await s.smsFor(NEW)
-    const reply = await s.get('/wechat/wechat_register', { code: s.code(), bind_mobile: NEW, note, password: 'secret1', from_uid: s.demo.mobile, ...change })
-    expect(reply.status).toBe('error')
-    expect(reply.msg).toBeTruthy()
+    const mobile = change.bind_mobile ?? NEW
+    // A good code for the number tried: the refusal has the one cause the case names.
+    const note = s.db.accounts.sendSms(mobile, 'register')
+    const reply = await s.get('/wechat/wechat_register', { code: s.code(), bind_mobile: mobile, note, password: 'secret1', from_uid: s.demo.mobile, ...change })
+    expect(reply).toMatchObject({ status: 'error', msg })
     expect(s.db.accounts.users.has(NEW)).toBe(false)
+    expect(s.db.ext.invitations ?? []).toEqual([])
   })
 })
 

@@ -48,13 +48,14 @@ describe('group-buy paths', () => {
     expect(await s.get('/wechat/group_list', { ...s.demo, status: 1 }).then((r) => r.data)).toHaveLength(0)
   })
 
-  it('refuses a full group, a closed one, a second join and a join without a session', async () => {
+  it('refuses a full group, a closed one, a second join, someone else’s address and a join without a session', async () => {
     const s = await setup()
     const [offer] = groupState(s.db).offers
     const [group] = (await s.get('/can_join_group', { group_id: offer.group_id })).results
     const address_id = await s.addressOf(s.demo)
     expect((await s.post('/member/join_group_order', s.company, { f_group: group.id, number: 1, address_id: await s.addressOf(s.company) })).msg).toBe('您已参加该团')
     expect((await s.post('/member/join_group_order', { mobile: s.demo.mobile, token: 'x' }, { f_group: group.id, number: 1, address_id })).data).toBe('未登录')
+    expect((await s.post('/member/join_group_order', s.demo, { f_group: group.id, number: 1, address_id: await s.addressOf(s.other) })).msg).toBe('请填写收货地址')
     expect((await s.post('/member/join_group_order', s.demo, { f_group: group.id, number: 1, address_id })).status).toBe('success')
     expect((await s.post('/member/join_group_order', s.other, { f_group: group.id, number: 1, address_id: await s.addressOf(s.other) })).msg).toBe('该团已满员')
 

@@ -71,7 +71,7 @@ describe('flash-sale paths', () => {
     expect((await s.order(s.demo, { rush_product: item.r_id, number: RUSH_LIMIT, address_id })).status).toBe('success')
   })
 
-  it('keeps each user to the limit, and refuses outside the slot, without an address or a session', async () => {
+  it('keeps each user to the limit, and refuses outside the slot, without an address of one’s own or a session', async () => {
     const s = await setup(10)
     const item = rushSlots(s.db)[0].items[1]
     const address_id = await s.addressOf(s.demo)
@@ -79,6 +79,7 @@ describe('flash-sale paths', () => {
     expect((await s.order(s.demo, { rush_product: item.r_id, number: 1, address_id })).msg).toBe(`每人限购${RUSH_LIMIT}件`)
     expect((await s.order(s.demo, { rush_product: rushSlots(s.db)[1].items[0].r_id, number: 1, address_id })).msg).toBe('该场抢购未开始或已结束')
     expect((await s.order(s.other, { rush_product: item.r_id, number: 1 })).msg).toBe('请填写收货地址')
+    expect((await s.order(s.other, { rush_product: item.r_id, number: 1, address_id })).msg).toBe('请填写收货地址')
     expect((await s.order({ mobile: s.demo.mobile, token: 'x' }, { rush_product: item.r_id, number: 1, address_id })).data).toBe('未登录')
   })
 

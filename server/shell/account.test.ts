@@ -23,30 +23,33 @@ describe('registration', () => {
     const reg = await s.get('/register', form)
     expect(reg).toMatchObject({ status: 'success', username: '13600000009' })
     expect(await s.get('/isLogin', { mobile: '13600000009', token: reg.token })).toMatchObject({ data: 1 })
-    expect(await s.get('/register', form)).toMatchObject({ status: 'error' })
+    // Registered now: a good code for the number does not register it again over the account.
+    const again = { ...form, code: s.ctx.db.accounts.sendSms('13600000009', 'register'), password: 'secret2', new_pass: 'secret2' }
+    expect(await s.get('/register', again)).toMatchObject({ status: 'error', msg: '该手机号已注册，请直接登录' })
     expect(await s.get('/login', { mobile: '13600000009', password: 'secret1' })).toMatchObject({ status: 'success', mobile: '13600000009' })
   })
 
   it.each([
-    ['a code sent to another number', (code: string) => ({ bind_mobile: '13600000008', code, password: 'secret1', new_pass: 'secret1' })],
-    ['a wrong code', () => ({ bind_mobile: '13600000009', code: '000000', password: 'secret1', new_pass: 'secret1' })],
-    ['a short password', (code: string) => ({ bind_mobile: '13600000009', code, password: '123', new_pass: '123' })],
-    ['passwords that differ', (code: string) => ({ bind_mobile: '13600000009', code, password: 'secret1', new_pass: 'secret2' })],
-  ])('refuses %s', async (_, form) => {
+    ['a code sent to another number', (code: string) => ({ bind_mobile: '13600000008', code, password: 'secret1', new_pass: 'secret1' }), '验证码错误或已过期'],
+    ['a wrong code', () => ({ bind_mobile: '13600000009', code: '000000', password: 'secret1', new_pass: 'secret1' }), '验证码错误或已过期'],
+    ['a short password', (code: string) => ({ bind_mobile: '13600000009', code, password: '123', new_pass: '123' }), '请设置6-20位密码'],
+    ['passwords that differ', (code: string) => ({ bind_mobile: '13600000009', code, password: 'secret1', new_pass: 'secret2' }), '两次输入的密码不一致'],
+  ])('refuses %s', async (_, form, msg) => {
     const s = await server()
     await s.get('/wechat/register_note', { send_mobile: '13600000009' })
-    expect(await s.get('/register', form(s.lastCode()))).toMatchObject({ status: 'error' })
+    expect(await s.get('/register', form(s.lastCode()))).toMatchObject({ status: 'error', msg })
   })
 
   it('lets a code expire, refuses taken and malformed numbers and quick resends', async () => {
     const s = await server()
-    expect(await s.get('/wechat/register_note', { send_mobile: DEMO_MOBILE })).toMatchObject({ status: 'error' })
-    expect(await s.get('/wechat/register_note', { send_mobile: '1380' })).toMatchObject({ status: 'error' })
+    expect(await s.get('/wechat/register_note', { send_mobile: DEMO_MOBILE })).toMatchObject({ status: 'error', msg: '该手机号已注册，请直接登录' })
+    expect(s.ctx.db.accounts.outbox).toEqual([])
+    expect(await s.get('/wechat/register_note', { send_mobile: '1380' })).toMatchObject({ status: 'error', msg: '请输入正确的手机号' })
     await s.get('/wechat/register_note', { send_mobile: '13600000009' })
-    expect(await s.get('/wechat/register_note', { send_mobile: '13600000009' })).toMatchObject({ status: 'error' })
+    expect(await s.get('/wechat/register_note', { send_mobile: '13600000009' })).toMatchObject({ status: 'error', msg: '验证码发送过于频繁，请稍后再试' })
     const code = s.lastCode()
     clock.set(Date.now() + 11 * 60 * 1000)
-    expect(await s.get('/register', { bind_mobile: '13600000009', code, password: 'secret1', new_pass: 'secret1' })).toMatchObject({ status: 'error' })
+    expect(await s.get('/register', { bind_mobile: '13600000009', code, password: 'secret1', new_pass: 'secret1' })).toMatchObject({ status: 'error', msg: '验证码错误或已过期' })
     expect(await s.get('/wechat/register_note', { send_mobile: '13600000009' })).toMatchObject({ status: 'success' })
   })
 })
