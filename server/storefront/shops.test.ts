@@ -16,8 +16,14 @@ describe('shop street and header', () => {
     const plain = await s.get('/shop/shopList', { sort: '', page: 1 })
     expect(plain.data.results.map((x: any) => x.id)).toEqual([5, 6, 7, 8])
     expect(Object.keys(plain.data.results[0]).sort()).toEqual(['id', 'link_phone', 'logo', 'main_product', 'shop_name'])
+    // A shop's sales are its products' together: 6 + 6 in shop 5 outsell one product of 10 in shop 7; a tie keeps the id order.
+    for (const p of s.db.products) p.sales = 0
+    const [first, second] = s.db.products.filter((p) => p.shop_id === 5)
+    first.sales = 6
+    second.sales = 6
+    s.db.products.find((p) => p.shop_id === 7)!.sales = 10
     const bySales = (await s.get('/shop/shopList', { sort: 'sell', page: 1 })).data.results.map((x: any) => x.id)
-    expect([...bySales].sort()).toEqual([5, 6, 7, 8])
+    expect(bySales).toEqual([5, 7, 6, 8])
     expect(await s.get('/shop/getImage', { id: 6 })).toMatchObject({ status: 'success', data: { id: 6, back_color: 0, logo: '/uploads/shop/6.svg' } })
     expect((await s.get('/shop/getImage', { id: 5 })).data.back_color).toBe('#1E6FD9')
     expect((await s.get('/shop/getImage', { id: 42 })).status).toBe('error')
