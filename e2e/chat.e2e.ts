@@ -1,11 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, startJourney } from './harness'
-import { AGENT_GREETING, agentAnswer } from '../server/member/chat.routes'
 
 afterAll(closeBrowser)
 
 const visible = '.kit-page:visible'
 const GREETING = '你好我是Zarquel客服机器人,请问有什么问题可以帮助您?'
+// The stand-in agent's greeting and answers.
+const AGENT_GREETING = '您好，人工客服已接入，请问有什么可以帮您？'
+const INVOICE = '发票可在订单详情中申请，开具后随货寄出或发送至您的邮箱。'
+const RETURNS = '退换货请在订单详情中提交售后申请，我们会在1个工作日内处理。'
+const SHIPPING = '现货商品一般在付款后24小时内发货，期货以商品页标注的货期为准。'
 const BUSY = /^人工正忙,请联系客服:\d+\(微信同号\)$/
 // Canned answers land 2000 ms after their text.
 const soon = { timeout: 5000, interval: 50 }
@@ -48,16 +52,16 @@ describe('customer-service chat', () => {
 
     await input.fill('怎么开发票')
     await input.press('Enter')
-    await expect.poll(() => lastBubbles(2), soon).toEqual(['怎么开发票', agentAnswer('怎么开发票')])
+    await expect.poll(() => lastBubbles(2), soon).toEqual(['怎么开发票', INVOICE])
     // The assistant answers too, once, with the busy line.
     await expect.poll(async () => (await lastBubbles(1))[0], soon).toMatch(BUSY)
     await j.shot('chat-agent')
 
     await input.fill('退货怎么办')
     await send.click()
-    await expect.poll(() => lastBubbles(2), soon).toEqual(['退货怎么办', agentAnswer('退货怎么办')])
+    await expect.poll(() => lastBubbles(2), soon).toEqual(['退货怎么办', RETURNS])
     await page.waitForTimeout(2300)
-    expect(await lastBubbles(1)).toEqual([agentAnswer('退货怎么办')])
+    expect(await lastBubbles(1)).toEqual([RETURNS])
     expect(await countOf(BUSY)).toBe(1)
 
     // A long conversation keeps the newest bubble in view above the bar; two of the agent's answers are alike.
@@ -67,8 +71,7 @@ describe('customer-service chat', () => {
       await input.fill(q)
       await send.click()
     }
-    expect(agentAnswer('货期问题')).toBe(agentAnswer('发货要多久'))
-    await expect.poll(() => countOf(agentAnswer('发货要多久')), soon).toBe(2)
+    await expect.poll(() => countOf(SHIPPING), soon).toBe(2)
     // The last canned answer (to "价格优惠") lands 2000 ms after its text.
     await expect.poll(() => countOf(PRICE), soon).toBe(1)
     await expect.poll(() => countOf('货期已发货为准'), soon).toBe(1)

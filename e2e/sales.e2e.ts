@@ -37,11 +37,12 @@ describe('flash sale', () => {
 
     await j.visit(`${j.base}/#/pages/basics/rush_list/rush_list`)
     await page.locator(`${visible} .rl-item`).first().waitFor()
-    const slot = chinaHour(ms) < 12 ? '试剂专场' : chinaHour(ms) < 18 ? '耗材专场' : '综合专场'
+    // Each slot's first entry, its price and two of them, as the seed sets them.
+    const [slot, price, total] = chinaHour(ms) < 12 ? ['试剂专场', '481.05', '962.1'] : chinaHour(ms) < 18 ? ['耗材专场', '239.2', '478.4'] : ['综合专场', '540.15', '1080.3']
     expect(await page.locator(`${visible} .rl-tab-on`).textContent()).toContain(slot)
     await page.waitForTimeout(500)
     await j.shot('rush-list')
-    const price = Number((await page.locator(`${visible} .rl-price`).first().textContent())!.replace('￥', ''))
+    expect(await page.locator(`${visible} .rl-price`).first().textContent()).toBe(`￥${price}`)
     await page.locator(`${visible} .rl-btn`, { hasText: '立即抢购' }).first().click()
 
     await page.waitForURL(/rush_detail/)
@@ -56,7 +57,7 @@ describe('flash sale', () => {
 
     await page.waitForURL(/create_rush/)
     await expect.poll(() => page.locator(`${visible} .sc-address`).textContent()).toContain('王工')
-    expect(await page.locator(`${visible} .sc-total em`).textContent()).toBe(String(Math.floor(Math.round(price * 100000) * 2 / 1000) / 100))
+    expect(await page.locator(`${visible} .sc-total em`).textContent()).toBe(total)
     await j.shot('rush-checkout')
     await page.locator(`${visible} .sc-submit`).click()
     await page.locator(`${visible} .pay-sheet-row`, { hasText: '微信支付' }).click()
@@ -66,7 +67,7 @@ describe('flash sale', () => {
 
     const paid = ((await j.hook(`/standin/test/payment/orders?mobile=${session.mobile}`)) as Array<{ status: number; paid_by: string; pay_money: number }>).filter((o) => o.paid_by)
     await j.hook('/standin/test/clock', {})
-    expect(paid).toEqual([expect.objectContaining({ status: 1, paid_by: 'wxpay', pay_money: Math.floor(Math.round(price * 100000) * 2 / 1000) / 100 })])
+    expect(paid).toEqual([expect.objectContaining({ status: 1, paid_by: 'wxpay', pay_money: Number(total) })])
     await j.close()
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type WebSocket from 'ws'
 import { standIn } from '../testing'
-import { AGENT_GREETING, agentAnswer } from './chat.routes'
+import { agentAnswer } from './chat.routes'
 
 /** Opens a connection that collects its frames as parsed JSON from the first one on. */
 async function connect(s: Awaited<ReturnType<typeof standIn>>) {
@@ -33,9 +33,9 @@ describe('chat server', () => {
       await s.app.ready()
       const fa = await connect(s)
       const a = fa.ws
-      expect(await fa.next()).toEqual({ type: 'server', msg: AGENT_GREETING, fd: 1 })
+      expect(await fa.next()).toEqual({ type: 'server', msg: '您好，人工客服已接入，请问有什么可以帮您？', fd: 1 })
       a.send(JSON.stringify({ mobile: s.demo.mobile, msg: '怎么开发票', type: 'client', fd: 1 }))
-      expect(await fa.next()).toEqual({ type: 'server', msg: agentAnswer('怎么开发票'), fd: 1 })
+      expect(await fa.next()).toEqual({ type: 'server', msg: '发票可在订单详情中申请，开具后随货寄出或发送至您的邮箱。', fd: 1 })
       // Signed out: an empty mobile is served the same.
       a.send(JSON.stringify({ mobile: '', msg: '  ', type: 'client', fd: 0 }))
       expect((await fa.next()).msg).toBe('请问有什么可以帮您？')
@@ -59,7 +59,7 @@ describe('chat server', () => {
       await f.next()
       for (const bad of ['not json', '"client"', JSON.stringify({ type: 'server', msg: 'x', mobile: '' }), JSON.stringify({ type: 'client', msg: 5, mobile: '' }), JSON.stringify({ type: 'client', msg: 'x'.repeat(2001), mobile: '' })]) ws.send(bad)
       ws.send(JSON.stringify({ mobile: '', msg: '在吗', type: 'client', fd: 1 }))
-      expect((await f.next()).msg).toBe(agentAnswer('在吗'))
+      expect((await f.next()).msg).toBe('收到您的问题：“在吗”，客服正在为您查询，请稍候。')
       expect(f.got).toHaveLength(2)
       ws.terminate()
     } finally {
@@ -80,7 +80,7 @@ describe('chat server', () => {
       expect(await closed).toBe(1009)
       expect(big.got).toHaveLength(1)
       other.ws.send(JSON.stringify({ mobile: '', msg: '在吗', type: 'client', fd: 2 }))
-      expect((await other.next()).msg).toBe(agentAnswer('在吗'))
+      expect((await other.next()).msg).toBe('收到您的问题：“在吗”，客服正在为您查询，请稍候。')
       other.ws.terminate()
     } finally {
       await s.app.close()

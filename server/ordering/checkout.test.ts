@@ -20,6 +20,9 @@ async function setup(mobile = '13800000001') {
 describe('cart checkout paths', () => {
   it('groups only the user’s chosen lines and places the order at catalogue prices, emptying those lines', async () => {
     const s = await setup()
+    // Two of 12.35 and one of 0.15: 24.85 in whole fen, where adding the prices as floats gives 24.849999….
+    s.a.selling_price = 12.35
+    s.b.selling_price = 0.15
     const info = await s.post('/member/getOrderInfo', { carIds: '[1,"2",3]' })
     expect(info.status).toBe('success')
     expect(info.data).toHaveLength(1)
@@ -30,7 +33,7 @@ describe('cart checkout paths', () => {
     expect(made.status).toBe('success')
     const order = s.ctx.db.orders.find((o) => o.orderCode === made.data)!
     expect(order).toMatchObject({ orderCode: made.data, status: 0, pay_type: 1, remark: '尽快发货', shop_id: 0, address: '138;王晓;上海市;上海市;徐汇区;漕宝路' })
-    expect(order.pay_money).toBe(Math.round((Math.round(s.a.selling_price * 100) / 100 * 2 + s.b.selling_price) * 100) / 100)
+    expect(order.pay_money).toBe(24.85)
     expect(s.ctx.db.cart.map((l) => l.car_id)).toEqual([3, 4])
     expect((await s.post('/member/newCreateOrder', { orderInfo: info.data, pay_type: 1, address_id: 7 })).status).toBe('error')
   })

@@ -25,12 +25,15 @@ const list = (...items: Array<[{ id: number }, number, Record<string, unknown>?]
 describe('item-list checkout paths', () => {
   it('reprices from the catalogue, writes lines with their shop and the phone-first address', async () => {
     const s = await setup()
+    // Two of 12.35 and one of 0.15: 24.85 in whole fen, where adding the prices as floats gives 24.849999….
+    s.a.selling_price = 12.35
+    s.b.selling_price = 0.15
     const made = await s.order({ product_list: list([s.a, 2], [s.b, 1, { inventory: 0 }]), all_money: 0.03, pay_money: 0.03 })
     expect(made).toMatchObject({ status: 'success', order_id: expect.any(Number) })
     const o = s.db.orders.find((x) => x.id === made.order_id)!
     expect(o).toMatchObject({ orderCode: made.data, status: 0, pay_type: 1, address: '13712345678;李工;江苏省;南京市;鼓楼区;汉口路 22 号' })
-    expect(o.pay_money).toBe(Math.round((s.a.selling_price * 2 + s.b.selling_price) * 100) / 100)
-    expect(o.lines.map((l) => [l.p_id, l.price, l.number, (l as any).shop_id])).toEqual([[s.a.id, s.a.selling_price, 2, 0], [s.b.id, s.b.selling_price, 1, 0]])
+    expect(o).toMatchObject({ all_money: 24.85, pay_money: 24.85 })
+    expect(o.lines.map((l) => [l.p_id, l.price, l.number, (l as any).shop_id])).toEqual([[s.a.id, 12.35, 2, 0], [s.b.id, 0.15, 1, 0]])
   })
 
   it('refuses malformed lists, mixed shops, credit terms without them and a foreign address', async () => {
@@ -57,9 +60,11 @@ describe('item-list checkout paths', () => {
     const cheap = s.db.products.find((p) => p.shop_id === 0 && p.selling_price > 0 && p.selling_price < 99)!
     expect(await s.order({ product_list: list([cheap, 1]), coupons_id: 1 })).toMatchObject({ status: 'error', msg: '订单满99元才可使用该优惠券' })
     expect(await s.order({ product_list: list([s.a, 10]), coupons_id: 3 })).toMatchObject({ status: 'error', msg: '优惠券不可用或已过期' })
-    const goods = Math.round(s.a.selling_price * 10 * 100) / 100
+    // Ten of 12.97 less 10: 129.7 and 119.7, where floats give 129.70000…02 and 119.69999….
+    s.a.selling_price = 12.97
+    const goods = 129.7
     const made = await s.order({ product_list: list([s.a, 10]), coupons_id: 1 })
-    expect(s.db.orders.at(-1)).toMatchObject({ id: made.order_id, all_money: goods, pay_money: Math.round((goods - 10) * 100) / 100 })
+    expect(s.db.orders.at(-1)).toMatchObject({ id: made.order_id, all_money: goods, pay_money: 119.7 })
     expect(await coupons(goods)).toEqual([5])
     expect((await s.order({ product_list: list([s.a, 10]), coupons_id: 1 })).status).toBe('error')
     clock.set(Date.now() + 2 * 86400 * 1000)

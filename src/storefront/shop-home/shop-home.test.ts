@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, SIGNED_IN, FAIL, Hold, type SentRequest } from '@/shell/testing'
-import { DEFAULT_SHOP_COLOUR } from './shop-home'
 
 const ROUTE = '/pages/basics/shop_detail/shop_detail?id=7'
 
@@ -29,9 +28,9 @@ const asked = (app: Awaited<ReturnType<typeof open>>) => app.sent('/shop/getShop
 
 describe('header', () => {
   it.each([
-    [0, DEFAULT_SHOP_COLOUR],
-    ['0', DEFAULT_SHOP_COLOUR],
-    ['', DEFAULT_SHOP_COLOUR],
+    [0, 'rgb(149,186,255)'],
+    ['0', 'rgb(149,186,255)'],
+    ['', 'rgb(149,186,255)'],
     ['#1F8A5B', '#1F8A5B'],
   ])('back_color %j colours the header %s', async (back_color, shown) => {
     const app = await open({ '/shop/getImage': shop(back_color) })
@@ -95,7 +94,7 @@ describe('following', () => {
   it('sends no follow state request when the shop is refused, and leaves the header plain', async () => {
     const app = await open({ '/shop/getImage': { status: 'error', msg: '店铺不存在', data: '' } })
     expect(app.sent('/shop/isfollow')).toHaveLength(0)
-    expect(app.find('.shop-head')!.style.backgroundColor.replace(/\s/g, '')).toBe(DEFAULT_SHOP_COLOUR)
+    expect(app.find('.shop-head')!.style.backgroundColor.replace(/\s/g, '')).toBe('rgb(149,186,255)')
     await app.tapSel('.shop-follow')
     expect(app.sent('/shop/follow')).toHaveLength(0)
   })
