@@ -9,11 +9,37 @@ import { checkPassword, hashPassword } from './auth'
 import { DEMO_MOBILE, demoPassword } from './seed/users'
 
 describe('stand-in server', () => {
-  it('keeps test hooks off unless turned on', async () => {
-    const off = await buildServer()
-    expect((await off.app.inject({ url: '/standin/test/outbox' })).statusCode).toBe(404)
-    const on = await buildServer({ testHooks: true })
-    expect((await on.app.inject({ url: '/standin/test/outbox' })).statusCode).toBe(200)
+  // Every test hook, each module's own: the clock, failures, what came in, the outboxes, order states, grants.
+  const HOOKS: Array<['GET' | 'POST', string]> = [
+    ['POST', '/standin/test/clock'],
+    ['POST', '/standin/test/fault'],
+    ['GET', '/standin/test/received'],
+    ['GET', '/standin/test/outbox'],
+    ['GET', '/standin/test/captcha'],
+    ['GET', '/standin/test/mail'],
+    ['POST', '/standin/test/release'],
+    ['POST', '/standin/test/orders/state'],
+    ['POST', '/standin/test/after-sales/state'],
+    ['GET', '/standin/test/notifications'],
+    ['GET', '/standin/test/payment/orders'],
+    ['POST', '/standin/test/phone_grant'],
+  ]
+  const hookPaths = async (testHooks: boolean) => {
+    const { app } = await buildServer({ testHooks })
+    await app.ready()
+    return { app, listed: [...app.printRoutes({ commonPrefix: false }).matchAll(/(\/standin\/test\/\S+)/g)].map((m) => m[1]).sort() }
+  }
+
+  it('registers the test hooks only when they are turned on', async () => {
+    const on = await hookPaths(true)
+    expect(on.listed).toEqual(HOOKS.map(([, path]) => path).sort())
+    const off = await hookPaths(false)
+    expect(off.listed).toEqual([])
+    for (const [method, url] of HOOKS) {
+      const res = await off.app.inject({ method, url, payload: method === 'POST' ? { mobile: DEMO_MOBILE, ms: 0, path: '/login', mode: 'error', status: 1 } : undefined })
+      expect([url, res.statusCode]).toEqual([url, 404])
+    }
+    await Promise.all([on.app.close(), off.app.close()])
   })
 
   it('stores passwords hashed and checks sessions by mobile and token together', async () => {
