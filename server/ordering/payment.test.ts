@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { clock } from '../clock'
 import type { OrderRecord } from '../db'
 
 async function setup() {
@@ -15,6 +16,8 @@ async function setup() {
   const notify = (prepay_id: string) => app.inject({ method: 'POST', url: '/standin/pay_notify', payload: { prepay_id } }).then((r) => r.json())
   return { app, ctx, get, notify, me: { mobile: '13800000001', token }, other: { mobile: '13700000003', token: other } }
 }
+
+afterEach(() => clock.reset())
 
 describe('payment parameters', () => {
   it('gives WeChat Pay parameters for an own unpaid cart order; the notice marks it paid once', async () => {
@@ -46,5 +49,31 @@ describe('payment parameters', () => {
     expect((await s.get('/new_app_pay', { mobile: s.me.mobile, token: 'bad', orderCode: 'A1' })).json()).toMatchObject({ data: '未登录' })
     expect(await s.notify('sp-guess')).toMatchObject({ status: 'error' })
     expect(['A1', 'B1', 'P1'].map((c) => s.ctx.db.orders.find((o) => o.orderCode === c)?.status)).toEqual([0, 0, 1])
+  })
+
+  it('lets a prepay id pay for 30 minutes and no longer', async () => {
+    const s = await setup()
+    const start = Date.now()
+    const prepay = async () => (await s.get('/new_app_pay', { ...s.me, orderCode: 'A1' })).json().prepayid as string
+    clock.set(start)
+    const stale = await prepay()
+    clock.set(start + 30 * 60 * 1000 + 1000)
+    expect(await s.notify(stale)).toMatchObject({ status: 'error', msg: '无效的支付单' })
+    expect(s.ctx.db.orders.find((o) => o.orderCode === 'A1')!.status).toBe(0)
+    const fresh = await prepay()
+    clock.set(start + 60 * 60 * 1000)
+    expect(await s.notify(fresh)).toMatchObject({ status: 'success', data: 'A1' })
+  })
+})
+
+describe('order id by code', () => {
+  it('answers only for the session’s own order', async () => {
+    const s = await setup()
+    const id = (who: { mobile: string; token: string }, orderCode: string) => s.get('/wechat/get_orderId', { ...who, orderCode }).then((r) => r.json())
+    const idOf = (code: string) => s.ctx.db.orders.find((o) => o.orderCode === code)!.id
+    expect(await id(s.me, 'A1')).toMatchObject({ status: 'success', data: idOf('A1') })
+    expect(await id(s.me, 'B1')).toMatchObject({ status: 'error', msg: '订单不存在' })
+    expect(await id(s.other, 'B1')).toMatchObject({ status: 'success', data: idOf('B1') })
+    expect(await id({ mobile: s.me.mobile, token: s.other.token }, 'A1')).toMatchObject({ data: '未登录' })
   })
 })
