@@ -50,13 +50,20 @@ describe('cart checkout paths', () => {
     expect(c.ctx.db.orders.at(-1)).toMatchObject({ status: 1, pay_type: 2, days: 30 })
   })
 
-  it('refuses mixed shops, a foreign address and a foreign invoice', async () => {
+  it('refuses mixed shops, another user’s cart line, a foreign address and a foreign invoice', async () => {
     const s = await setup()
     const seeded = s.ctx.db.orders.length
     const info = await s.post('/member/getOrderInfo', { carIds: '[1,4]' })
     expect(Object.keys(info.data)).toEqual(['0', '5'])
-    expect((await s.post('/member/newCreateOrder', { orderInfo: info.data, pay_type: 1, address_id: 7 })).status).toBe('error')
+    expect((await s.post('/member/newCreateOrder', { orderInfo: info.data, pay_type: 1, address_id: 7 })).msg).toBe('不同店铺的商品不能加入同一个订单，请分别下单！')
     const one = await s.post('/member/getOrderInfo', { carIds: '[1]' })
+    // Line 3 is the other user's, of the same shop: named alone or beside an own line, it is no line of this cart.
+    for (const carIds of [[3], [1, 3]]) {
+      const named = JSON.parse(JSON.stringify(one.data))
+      named[0].product = carIds.map((car_id) => ({ ...one.data[0].product[0], car_id }))
+      expect((await s.post('/member/newCreateOrder', { orderInfo: named, pay_type: 1, address_id: 7 })).msg, String(carIds)).toBe('购物车商品已变更，请返回购物车重新结算')
+    }
+    expect(s.ctx.db.cart.map((l) => l.car_id)).toEqual([1, 2, 3, 4])
     expect((await s.post('/member/newCreateOrder', { orderInfo: one.data, pay_type: 1, address_id: 99 })).msg).toBe('请填写收货地址')
     s.ctx.db.invoices.push({ id: 501, mobile: '13700000003' })
     expect((await s.post('/member/newCreateOrder', { orderInfo: one.data, pay_type: 1, address_id: 7, invoice_id: 501 })).msg).toBe('发票信息有误')

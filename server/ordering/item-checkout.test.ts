@@ -36,16 +36,18 @@ describe('item-list checkout paths', () => {
     expect(o.lines.map((l) => [l.p_id, l.price, l.number, (l as any).shop_id])).toEqual([[s.a.id, 12.35, 2, 0], [s.b.id, 0.15, 1, 0]])
   })
 
-  it('refuses malformed lists, mixed shops, credit terms without them and a foreign address', async () => {
+  it('refuses malformed lists, more than 50 lines, a price on enquiry, mixed shops, credit terms without them and a foreign address', async () => {
     const s = await setup()
     const before = s.db.orders.length
-    expect((await s.order({ product_list: '[' })).status).toBe('error')
-    expect((await s.order({ product_list: '[]' })).status).toBe('error')
-    expect((await s.order({ product_list: list([s.a, 0]) })).status).toBe('error')
-    expect((await s.order({ product_list: list([s.a, 1], [s.foreign, 1]) })).status).toBe('error')
+    const lines = (n: number) => list(...Array.from({ length: n }, () => [s.a, 1] as [typeof s.a, number]))
+    for (const product_list of ['[', '[]', list([s.a, 0]), lines(51)]) expect((await s.order({ product_list })).msg, product_list.slice(0, 40)).toBe('商品信息有误')
+    const enquiry = s.db.products.find((p) => p.shop_id === 0 && p.selling_price === 0)!
+    expect((await s.order({ product_list: list([s.a, 1], [enquiry, 1]) })).msg).toBe('询价商品请联系客服下单')
+    expect((await s.order({ product_list: list([s.a, 1], [s.foreign, 1]) })).msg).toBe('不同店铺的商品不能加入同一个订单，请分别下单！')
     expect((await s.order({ product_list: list([s.a, 1]), pay_type: 2 })).msg).toBe('您暂未开通账期支付')
     expect((await s.order({ product_list: list([s.a, 1]) }, s.demo)).msg).toBe('请填写收货地址')
     expect(s.db.orders).toHaveLength(before)
+    expect((await s.order({ product_list: lines(50) })).status).toBe('success')
     expect((await s.order({ product_list: list([s.foreign, 1]), pay_type: 2, source: 3, payment_days: 0 })).status).toBe('success')
     expect(s.db.orders.at(-1)).toMatchObject({ status: 1, pay_type: 2, source: 3, shop_id: s.foreign.shop_id })
   })
