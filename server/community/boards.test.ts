@@ -66,6 +66,8 @@ describe('brand articles', () => {
 
     const form = { title: '新文章', writer: '甲;乙', organization: '', abstract: '摘要', fund: '', keyword: '', class_code: '', cover: cover.data, file: doc.data }
     expect(await post('/collect/create_lumaroknews', { ...form, ...s.other })).toMatchObject({ status: 'error', msg: '封面图片无效，请重新上传' })
+    const othersCover = (await upload('/collect/uploadQuvImage', s.other, { field: 'image', bytes: PNG })).data
+    expect(await post('/collect/create_lumaroknews', { ...form, cover: othersCover, ...s.other })).toMatchObject({ status: 'error', msg: '文档无效，请重新上传' })
     expect(await post('/collect/create_lumaroknews', { ...form, title: '', ...s.demo })).toMatchObject({ status: 'error', msg: '请输入文章标题' })
     expect(await post('/collect/create_lumaroknews', { ...form, ...s.demo })).toMatchObject({ status: 'success' })
     expect((await s.get('/lumaroknews_list', { key: '新文章' })).data.results).toEqual([])

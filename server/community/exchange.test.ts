@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { multipart, PNG, standIn } from '../testing'
 import { exchangeState } from './exchange.routes'
+import { DOC_MAX_BYTES } from '../uploads'
 import { COMPANY_MOBILE, DEMO_MOBILE } from '../seed/users'
 
 type S = Awaited<ReturnType<typeof standIn>>
@@ -11,6 +12,8 @@ afterEach(() => s.app.close())
 const post = async (path: string, body: Record<string, unknown>) => (await s.app.inject({ method: 'POST', url: path, payload: body })).json()
 const upload = (path: string, fields: Record<string, string>, file: Parameters<typeof multipart>[1]) => s.app.inject({ method: 'POST', url: path, ...multipart(fields, file) })
 const PDF = Buffer.from('%PDF-1.4\n%âãÏÓ\n1 0 obj<<>>endobj\n%%EOF')
+const DOC = Buffer.concat([Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]), Buffer.alloc(64)])
+const DOCX = Buffer.from('PK\u0003\u0004[Content_Types].xml word/document.xml', 'latin1')
 const itemNamed = (title: string) => exchangeState(s.db).items.find((i) => i.title === title)!
 
 async function addAddress(session: { mobile: string; token: string }) {
@@ -72,6 +75,7 @@ describe('publishing', () => {
   it('refuses what a form may not publish', async () => {
     const other = (await upload('/wechat/save_exchange_image', s.other, { bytes: PNG })).body
     const mine = (await upload('/wechat/save_exchange_image', s.demo, { bytes: PNG })).body
+    const othersDoc = (await upload('/wechat/save_exchange_file', s.other, { field: 'file', bytes: PDF, name: 'a.pdf' })).body
     const cases: Array<[Record<string, unknown>, string]> = [
       [idle({ image1: mine, title: ' ' }), '请填写商品标题'],
       [idle({ image1: mine, category: undefined }), '请选择商品分类'],
@@ -80,6 +84,7 @@ describe('publishing', () => {
       [idle(), '请上传商品图'],
       [idle({ image1: other }), '请上传商品图'],
       [idle({ image1: mine, doc: '/uploads/user-doc/../../x.pdf' }), '说明书上传失败，请重新上传'],
+      [idle({ image1: mine, doc: othersDoc }), '说明书上传失败，请重新上传'],
       [{ ...s.demo, title: '共享', category: '', selling_price: '5', link: 'x', wx_buy_time: '请选择时间', wx_stale_date: '请选择时间' }, '请选择商品分类'],
       [{ ...s.demo, title: '共享', category: '设备', selling_price: '5', link: '', wx_buy_time: '请选择时间', wx_stale_date: '请选择时间' }, '请填写联系方式'],
     ]
@@ -93,9 +98,23 @@ describe('publishing', () => {
     expect(itemNamed('共享离心机')).toMatchObject({ kind: 'share', buy_day: '2020-01-02', stale_day: '', link: '13700000003', image: '' })
   })
 
-  it('takes documents by content, with a session', async () => {
+  it.each([
+    ['pdf', PDF, 'application/pdf'],
+    ['doc', DOC, 'application/msword'],
+    ['docx', DOCX, 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ])('takes a .%s instruction sheet and hands it back as a download of its kind', async (ext, bytes, type) => {
+    const res = await upload('/wechat/save_exchange_file', s.demo, { field: 'file', bytes, name: 'x.bin', type: 'application/octet-stream' })
+    expect(res.body).toMatch(new RegExp(`^/uploads/user-doc/[a-f0-9]{32}\\.${ext}$`))
+    const back = await s.app.inject({ method: 'GET', url: res.body })
+    expect([back.statusCode, back.headers['content-type'], back.rawPayload.equals(bytes)]).toEqual([200, type, true])
+  })
+
+  it('takes documents by content, up to the size cap, with a session', async () => {
     const text = await upload('/wechat/save_exchange_file', s.demo, { field: 'file', bytes: Buffer.from('hello'), name: 'a.pdf', type: 'application/pdf' })
     expect(text.statusCode).toBe(415)
+    expect(text.json().msg).toBe('文件应为word文档或者pdf格式')
+    const big = await upload('/wechat/save_exchange_file', s.demo, { field: 'file', bytes: Buffer.concat([PDF, Buffer.alloc(DOC_MAX_BYTES)]), name: 'a.pdf' })
+    expect([big.statusCode, big.json().msg]).toEqual([413, '文件不能超过10MB'])
     const anon = await upload('/wechat/save_exchange_file', {}, { field: 'file', bytes: PDF, name: 'a.pdf' })
     expect(anon.statusCode).toBe(401)
     expect(anon.json().data).toBe('未登录')
