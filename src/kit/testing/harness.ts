@@ -1,7 +1,7 @@
 // Mounts the real app shell over fake services; tests drive it as a person would.
 import { markPainted } from '../first-paint'
 import { nextTick, type App } from 'vue'
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { boot } from '../boot'
 import { navigationSettled, navState, navigateBack, navigateTo, reLaunch, resetNavigation, topPage, type PageInstance } from '../nav'
 import { resetUi, uiLog, uiState, answerModal, answerSheet } from '../ui'
@@ -152,6 +152,10 @@ export async function startApp(o: HarnessOptions) {
     get errors() {
       return kitErrors
     },
+    /** Errors the kit caught so far, taken so the test's end does not fail on them: for a test that expects one. */
+    takeErrors(): unknown[] {
+      return kitErrors.splice(0)
+    },
     settle: flushAll,
     /** Requests sent to a path, oldest first. */
     sent(path: string): SentRequest[] {
@@ -288,6 +292,14 @@ export async function startApp(o: HarnessOptions) {
   return app
 }
 
+// Every test that mounts the app ends with it stopped, and fails if a page threw without the test taking it.
+afterEach(() => stopApp())
+
+function describeError(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? `${e.name}: ${e.message}`) : String(e)
+}
+
+/** Stops the app; throws when the kit caught an error in a page that the test did not take with `takeErrors`. */
 export function stopApp(): void {
   mounted?.unmount()
   host?.remove()
@@ -297,11 +309,12 @@ export function stopApp(): void {
   installPicturePicker()
   installUploader()
   events.reset()
-  kitErrors.splice(0)
+  const caught = kitErrors.splice(0)
   installFiles()
   installRuntime()
   installSockets()
   installKeyboard()
   installLayout()
   vi.useRealTimers()
+  if (caught.length) throw new Error(`a page threw ${caught.length} error(s) the test did not expect:\n${caught.map(describeError).join('\n')}`)
 }
