@@ -1,7 +1,7 @@
 // Mounts the real app shell over fake services; tests drive it as a person would.
 import { markPainted } from '../first-paint'
 import { nextTick, type App } from 'vue'
-import { afterEach, vi } from 'vitest'
+import { afterEach, expect, vi } from 'vitest'
 import { boot } from '../boot'
 import { navigationSettled, navState, navigateBack, navigateTo, reLaunch, resetNavigation, topPage, type PageInstance } from '../nav'
 import { resetUi, uiLog, uiState, answerModal, answerSheet } from '../ui'
@@ -236,6 +236,18 @@ export async function startApp(o: HarnessOptions) {
       const el = typeof target === 'string' ? findByText(target) : (target as HTMLElement)
       el.click()
       await flushAll()
+    },
+    /**
+     * Taps a control twice in a row, the second time while the request of the first is still out: the first tap
+     * sends one request to `path`, the second none. The requests sent to `path` so far.
+     */
+    async tapTwice(target: string | Element, path: string): Promise<SentRequest[]> {
+      const before = this.sent(path).length
+      await this.tap(target)
+      const afterFirst = this.sent(path).length
+      await this.tap(target)
+      expect([afterFirst, this.sent(path).length], `requests to ${path} after the first tap and the second`).toEqual([before + 1, before + 1])
+      return this.sent(path)
     },
     async tapSel(selector: string, index = 0) {
       const el = this.findAll(selector)[index]

@@ -91,9 +91,7 @@ describe('member tab signed in', () => {
   it('ignores taps on 签到 while its request is in flight, and drops a refused sign-in silently', async () => {
     const hold = new Hold()
     const app = await openApp({ route: TAB, storage: SIGNED_IN, server: signedInServer({ '/wechat/sign': () => hold.promise }) })
-    await app.tap('签到')
-    await app.tap('签到')
-    expect(app.sent('/wechat/sign')).toHaveLength(1)
+    expect(await app.tapTwice('签到', '/wechat/sign')).toHaveLength(1)
     hold.resolve({ status: 'error', msg: '今天已经签到过了', data: '' })
     await app.settle()
     expect(app.sent('/wechat/is_sign')).toHaveLength(1)

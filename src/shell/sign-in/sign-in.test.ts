@@ -77,9 +77,7 @@ describe('sign-in panel', () => {
   it('ignores taps on "登 陆" while its request is in flight', async () => {
     const hold = new Hold()
     const app = await openSignIn({ server: { '/login': hold } })
-    await app.tap('登 陆')
-    await app.tap('登 陆')
-    expect(app.sent('/login')).toHaveLength(1)
+    expect(await app.tapTwice('登 陆', '/login')).toHaveLength(1)
     hold.resolve(signedIn)
     await app.settle()
     expect(app.stack()).toEqual(['pages/index/index'])
