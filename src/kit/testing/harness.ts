@@ -249,6 +249,21 @@ export async function startApp(o: HarnessOptions) {
       expect([afterFirst, this.sent(path).length], `requests to ${path} after the first tap and the second`).toEqual([before + 1, before + 1])
       return this.sent(path)
     },
+    /**
+     * Steps a code button's countdown: after each wait (ms) the button's text; a tap at every step but the last sends
+     * nothing to `path`.
+     */
+    async countdown(button: () => Element, path: string, steps: Array<[wait: number, text: string]>): Promise<void> {
+      const before = this.sent(path).length
+      const seen: Array<[number, string]> = []
+      for (const [i, [wait]] of steps.entries()) {
+        if (wait) await this.advance(wait)
+        seen.push([wait, ownText(button())])
+        if (i < steps.length - 1) await this.tap(button())
+      }
+      expect(seen).toEqual(steps)
+      expect(this.sent(path), `requests to ${path} tapped during the countdown`).toHaveLength(before)
+    },
     async tapSel(selector: string, index = 0) {
       const el = this.findAll(selector)[index]
       if (!el) throw new Error(`no element ${selector}[${index}]`)
