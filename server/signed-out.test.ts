@@ -96,7 +96,7 @@ afterAll(() => s.app.close())
 
 describe('member paths signed out', () => {
   it.each(MEMBER_PATHS)('%s %s answers 未登录 without a session, with a stale one, and with another member’s token', async (method, path) => {
-    const sessions = [{}, { mobile: s.demo.mobile, token: 'stale' }, { mobile: s.demo.mobile, token: s.other.token }]
+    const sessions: Array<Record<string, string>> = [{}, { mobile: s.demo.mobile, token: 'stale' }, { mobile: s.demo.mobile, token: s.other.token }]
     const replies = []
     for (const session of sessions) {
       const res = await s.app.inject(method === 'GET' ? { method, url: path, query: session } : { method, url: path, payload: session })
