@@ -10,6 +10,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     css: false,
     testTimeout: 20000,
+    // Spies and stubbed globals a test put in place are taken away before the next test.
+    restoreMocks: true,
+    unstubGlobals: true,
     server: { deps: { inline: ['vant'] } },
   },
 })

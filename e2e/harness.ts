@@ -2,6 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
+import { afterEach } from 'vitest'
 import { buildServer } from '../server/app'
 // @ts-expect-error plain script module
 import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium.mjs'
@@ -22,10 +23,20 @@ export interface Journey {
    */
   visit(url: string): Promise<void>
   shot(name: string): Promise<void>
+  /** Closes the browser context and the server; throws when the page raised an uncaught error. */
   close(): Promise<void>
 }
 
 let browser: Browser | undefined
+/** Journeys not yet closed: a journey that stops early is closed when its test ends. */
+const open = new Set<Journey>()
+
+afterEach(async () => {
+  const left = [...open]
+  const failures: unknown[] = []
+  for (const j of left) await j.close().catch((e) => failures.push(e))
+  if (failures.length) throw failures[0]
+})
 
 /** `timezoneId` sets the phone's time zone (the system's own by default). */
 export async function startJourney(options: { timezoneId?: string } = {}): Promise<Journey> {
@@ -33,21 +44,29 @@ export async function startJourney(options: { timezoneId?: string } = {}): Promi
   await app.listen({ port: 0, host: '127.0.0.1' })
   const addr = app.server.address()
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
-  browser ??= await chromium.launch({ executablePath: (findChromium() as string | undefined) ?? process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS })
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
-    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
-  })
-  const page = await context.newPage()
+  let context: BrowserContext
+  let page: Page
+  try {
+    browser ??= await chromium.launch({ executablePath: (findChromium() as string | undefined) ?? process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS })
+    context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+      userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+    })
+    page = await context.newPage()
+  } catch (e) {
+    await app.close()
+    throw e
+  }
   const errors: string[] = []
   let session: { mobile: string; token: string } | undefined
-  page.on('pageerror', (e) => errors.push(String(e)))
-  return {
+  page.on('pageerror', (e) => errors.push(e.stack ?? String(e)))
+  let closed = false
+  const journey: Journey = {
     base,
     page,
     context,
@@ -79,11 +98,19 @@ export async function startJourney(options: { timezoneId?: string } = {}): Promi
       await page.screenshot({ path: `.e2e-artifacts/${name}.png` })
     },
     async close() {
-      if (errors.length) console.warn('page errors:', errors)
-      await context.close()
-      await app.close()
+      if (closed) return
+      closed = true
+      open.delete(journey)
+      try {
+        await context.close()
+      } finally {
+        await app.close()
+      }
+      if (errors.length) throw new Error(`the page raised ${errors.length} uncaught error(s):\n${errors.join('\n')}`)
     },
   }
+  open.add(journey)
+  return journey
 }
 
 export async function closeBrowser(): Promise<void> {

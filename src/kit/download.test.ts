@@ -21,7 +21,6 @@ function chunked(chunks: number[], o: { status?: number; length?: boolean; hold?
 }
 
 afterEach(() => {
-  vi.unstubAllGlobals()
   localStorage.clear()
 })
 

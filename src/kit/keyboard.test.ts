@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { webKeyboard } from './keyboard'
 
 describe('web keyboard', () => {
-  afterEach(() => vi.unstubAllGlobals())
-
   it('reports the height the visual viewport leaves out, once per change, until removed', () => {
     const vv = Object.assign(new EventTarget(), { height: 844, offsetTop: 0 })
     vi.stubGlobal('visualViewport', vv)

@@ -13,7 +13,6 @@ const config = {
 }
 
 beforeEach(() => void lifecycleLog.splice(0))
-afterEach(stopApp)
 
 describe('page lifecycle', () => {
   it('runs load, show and ready on open; hide below; unload and show on back', async () => {
@@ -53,5 +52,14 @@ describe('page lifecycle', () => {
     await app.relaunch('/pages/about/edit/edit')
     expect(app.stack()).toEqual(['pages/about/edit/edit'])
     expect(lifecycleLog).toEqual(expect.arrayContaining(['log:unload', 'index:unload']))
+  })
+
+  it.each(['load', 'ready', 'render'])('a page that throws in %s goes on, and its test fails unless it takes the error', async (step) => {
+    await startApp({ config, route: `/pages/about/log/log?fail=${step}` })
+    expect(lifecycleLog).toEqual([`log:load:{"fail":"${step}"}`, 'log:show', 'log:ready'])
+    expect(() => stopApp()).toThrow(`a page threw 1 error(s) the test did not expect:\nError: ${step} failed`)
+
+    const app = await startApp({ config, route: `/pages/about/log/log?fail=${step}` })
+    expect(app.takeErrors()).toEqual([new Error(`${step} failed`)])
   })
 })

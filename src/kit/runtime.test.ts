@@ -5,8 +5,6 @@ import { answerModal, resetUi, uiLog, uiState } from './ui'
 
 afterEach(() => {
   resetUi()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
   localStorage.clear()
 })
 

@@ -10,7 +10,6 @@ const card: ShareCard = {
 afterEach(() => {
   installShare()
   resetUi()
-  vi.unstubAllGlobals()
 })
 
 describe('web share', () => {

@@ -45,7 +45,6 @@ describe('web sockets', () => {
     vi.stubGlobal('WebSocket', StubSocket)
   })
   afterEach(() => {
-    vi.unstubAllGlobals()
     vi.useRealTimers()
   })
 

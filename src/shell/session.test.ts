@@ -5,6 +5,7 @@ import { auto_login, in_array, is_register, mathRound, remember_login, takeSessi
 const SOME_PAGE = '/pages/about/g_inventory/g_inventory'
 const ORDERS = '/pages/about/order/order?type=2'
 const renewed = { status: 'success', msg: '', data: '', mobile: '13800000001', token: 'tok-2' }
+const signedIn = { status: 'success', msg: '', data: '', mobile: '13900000002', token: 'tok-9' }
 
 describe('mathRound', () => {
   it.each([
@@ -51,13 +52,6 @@ describe('remember_login', () => {
     expect(app.storage.get('url')).toBe(ORDERS)
   })
 
-  it('relaunches at the tab host when no url is stored', async () => {
-    const app = await openApp({ route: SOME_PAGE, storage: SIGNED_IN, server: { '/remember_login': renewed } })
-    await remember_login('13800000001')
-    await app.settle()
-    expect(app.stack()).toEqual(['pages/index/index'])
-  })
-
   it('on refusal removes mobile and keeps token; an empty mobile goes out as it is', async () => {
     const app = await openApp({ route: SOME_PAGE, storage: SIGNED_IN, server: { '/remember_login': { status: 'error', msg: '登录已失效', data: '' } } })
     await remember_login('')
@@ -81,18 +75,9 @@ describe('remember_login', () => {
     expect(app.stack()).toEqual([SOME_PAGE.slice(1)])
     expect(app.errors).toEqual([])
   })
-
-  it('relaunches at the tab host when the stored url cannot be opened', async () => {
-    const app = await openApp({ route: SOME_PAGE, storage: { ...SIGNED_IN, url: '/pages/nowhere/x/x' }, server: { '/remember_login': renewed } })
-    await remember_login('13800000001')
-    await app.settle()
-    expect(app.stack()).toEqual(['pages/index/index'])
-  })
 })
 
 describe('auto_login', () => {
-  const signedIn = { status: 'success', msg: '', data: '', mobile: '13900000002', token: 'tok-9' }
-
   it('asks for a code with 10000 ms, sends it and opens url on top', async () => {
     const app = await openApp({ route: SOME_PAGE, storage: { url: ORDERS }, platform: { loginCodes: ['c1'] }, server: { '/wechat/login': signedIn } })
     await auto_login()
@@ -101,13 +86,6 @@ describe('auto_login', () => {
     expect(app.last('/wechat/login')!.fields).toEqual({ code: 'c1' })
     expect(takeSession()).toEqual({ mobile: '13900000002', token: 'tok-9' })
     expect(app.stack()).toEqual([SOME_PAGE.slice(1), 'pages/about/order/order'])
-  })
-
-  it('relaunches at the tab host without url', async () => {
-    const app = await openApp({ route: SOME_PAGE, platform: { loginCodes: ['c1'] }, server: { '/wechat/login': signedIn } })
-    await auto_login()
-    await app.settle()
-    expect(app.stack()).toEqual(['pages/index/index'])
   })
 
   it('does nothing when the code call fails or the server refuses', async () => {
@@ -119,6 +97,19 @@ describe('auto_login', () => {
     expect(app.sent('/wechat/login')).toHaveLength(1)
     expect(app.storage.get('mobile')).toBeUndefined()
     expect(app.stack()).toEqual([SOME_PAGE.slice(1)])
+  })
+})
+
+describe('after a renewal without a page to return to', () => {
+  it.each<[string, Record<string, unknown>, () => Promise<void>]>([
+    ['remember_login with no url stored', SIGNED_IN, () => remember_login('13800000001')],
+    ['remember_login with a stored url that cannot be opened', { ...SIGNED_IN, url: '/pages/nowhere/x/x' }, () => remember_login('13800000001')],
+    ['auto_login with no url stored', {}, () => auto_login()],
+  ])('%s relaunches at the tab host', async (_, storage, renew) => {
+    const app = await openApp({ route: SOME_PAGE, storage, platform: { loginCodes: ['c1'] }, server: { '/remember_login': renewed, '/wechat/login': signedIn } })
+    await renew()
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/index/index'])
   })
 })
 

@@ -1,12 +1,9 @@
 // The harness with this app's configuration and launch handler.
-import { afterEach } from 'vitest'
-import { startApp, stopApp, type HarnessOptions } from '@/kit/testing/harness'
+import { startApp, type HarnessOptions } from '@/kit/testing/harness'
 import { appConfigData } from '@/app'
 import { resetAppState } from './app-state'
 
 export * from '@/kit/testing/harness'
-
-afterEach(() => stopApp())
 
 /** Starts the app on a route (or the entry page) over a fake server. */
 export function openApp(o: Omit<HarnessOptions, 'config'> = {}) {

@@ -98,9 +98,7 @@ describe('idle-item checkout', () => {
     expect(app.top().route).toBe('pages/basics/g_exchange_order/g_exchange_order')
     const hold = new Hold()
     app.server['/exchange/buy_exchange'] = hold
-    await app.tap('去支付')
-    await app.tap('去支付')
-    expect(app.sent('/exchange/buy_exchange')).toHaveLength(3)
+    expect(await app.tapTwice('去支付', '/exchange/buy_exchange')).toHaveLength(3)
     hold.resolve({ status: 'error', msg: 'x' })
     await app.settle()
     await app.tap('去支付')

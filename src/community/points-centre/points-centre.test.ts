@@ -81,9 +81,7 @@ describe('points centre', () => {
       '/personal/integral_detail': () => ({ status: 'success', data: { has_integral: signed ? 115 : 110 } }),
     })
     const before = app.requests.length
-    await app.tap('签到')
-    await app.tap('签到')
-    expect(app.sent('/wechat/sign')).toHaveLength(1)
+    expect(await app.tapTwice('签到', '/wechat/sign')).toHaveLength(1)
     signed = true
     hold.resolve({ status: 'success', msg: '签到成功', data: '' })
     await app.settle()
@@ -129,9 +127,7 @@ describe('points centre', () => {
     })
     expect(buttons(app)).toEqual(['领取积分', '领取积分', '领取积分'])
     const before = app.requests.length
-    await app.tap(app.findAll('.pc-task button')[0])
-    await app.tap(app.findAll('.pc-task button')[0])
-    expect(app.sent('/personal/get_integral')).toHaveLength(1)
+    expect(await app.tapTwice(app.findAll('.pc-task button')[0], '/personal/get_integral')).toHaveLength(1)
     expect(app.last('/personal/get_integral')?.fields).toEqual({ ...SIGNED_IN, integral_id: '21' })
     claimed = true
     hold.resolve({ status: 'success', data: { integral: 12 } })

@@ -1,7 +1,7 @@
 // Mounts the real app shell over fake services; tests drive it as a person would.
 import { markPainted } from '../first-paint'
 import { nextTick, type App } from 'vue'
-import { vi } from 'vitest'
+import { afterEach, expect, vi } from 'vitest'
 import { boot } from '../boot'
 import { navigationSettled, navState, navigateBack, navigateTo, reLaunch, resetNavigation, topPage, type PageInstance } from '../nav'
 import { resetUi, uiLog, uiState, answerModal, answerSheet } from '../ui'
@@ -152,6 +152,10 @@ export async function startApp(o: HarnessOptions) {
     get errors() {
       return kitErrors
     },
+    /** Errors the kit caught so far, taken so the test's end does not fail on them: for a test that expects one. */
+    takeErrors(): unknown[] {
+      return kitErrors.splice(0)
+    },
     settle: flushAll,
     /** Requests sent to a path, oldest first. */
     sent(path: string): SentRequest[] {
@@ -233,6 +237,33 @@ export async function startApp(o: HarnessOptions) {
       el.click()
       await flushAll()
     },
+    /**
+     * Taps a control twice in a row, the second time while the request of the first is still out: the first tap
+     * sends one request to `path`, the second none. The requests sent to `path` so far.
+     */
+    async tapTwice(target: string | Element, path: string): Promise<SentRequest[]> {
+      const before = this.sent(path).length
+      await this.tap(target)
+      const afterFirst = this.sent(path).length
+      await this.tap(target)
+      expect([afterFirst, this.sent(path).length], `requests to ${path} after the first tap and the second`).toEqual([before + 1, before + 1])
+      return this.sent(path)
+    },
+    /**
+     * Steps a code button's countdown: after each wait (ms) the button's text; a tap at every step but the last sends
+     * nothing to `path`.
+     */
+    async countdown(button: () => Element, path: string, steps: Array<[wait: number, text: string]>): Promise<void> {
+      const before = this.sent(path).length
+      const seen: Array<[number, string]> = []
+      for (const [i, [wait]] of steps.entries()) {
+        if (wait) await this.advance(wait)
+        seen.push([wait, ownText(button())])
+        if (i < steps.length - 1) await this.tap(button())
+      }
+      expect(seen).toEqual(steps)
+      expect(this.sent(path), `requests to ${path} tapped during the countdown`).toHaveLength(before)
+    },
     async tapSel(selector: string, index = 0) {
       const el = this.findAll(selector)[index]
       if (!el) throw new Error(`no element ${selector}[${index}]`)
@@ -288,6 +319,14 @@ export async function startApp(o: HarnessOptions) {
   return app
 }
 
+// Every test that mounts the app ends with it stopped, and fails if a page threw without the test taking it.
+afterEach(() => stopApp())
+
+function describeError(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? `${e.name}: ${e.message}`) : String(e)
+}
+
+/** Stops the app; throws when the kit caught an error in a page that the test did not take with `takeErrors`. */
 export function stopApp(): void {
   mounted?.unmount()
   host?.remove()
@@ -297,11 +336,12 @@ export function stopApp(): void {
   installPicturePicker()
   installUploader()
   events.reset()
-  kitErrors.splice(0)
+  const caught = kitErrors.splice(0)
   installFiles()
   installRuntime()
   installSockets()
   installKeyboard()
   installLayout()
   vi.useRealTimers()
+  if (caught.length) throw new Error(`a page threw ${caught.length} error(s) the test did not expect:\n${caught.map(describeError).join('\n')}`)
 }

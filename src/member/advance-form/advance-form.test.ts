@@ -57,8 +57,7 @@ describe('prepayment application', () => {
     expect(app.lastToast()).toMatchObject({ title: '申请成功', icon: 'success' })
     const hold = new Hold()
     app.server['/personal/applyAdvance'] = hold
-    await app.tap('提交')
-    await app.tap('提交')
+    await app.tapTwice('提交', '/personal/applyAdvance')
     hold.resolve({ status: 'success' })
     await app.settle()
     expect(app.sent('/personal/applyAdvance')).toHaveLength(2)

@@ -32,9 +32,7 @@ describe('e-mail binding', () => {
   it('shows nothing without a reply, and sends one mail for two quick taps', async () => {
     const hold = new Hold()
     const app = await openMail(hold)
-    await app.tap('提交')
-    await app.tap('提交')
-    expect(app.sent('/personal/send_mail')).toHaveLength(1)
+    expect(await app.tapTwice('提交', '/personal/send_mail')).toHaveLength(1)
     hold.resolve(FAIL)
     await app.settle()
     expect(app.toasts()).toEqual([])

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openApp, SIGNED_IN, type TestApp } from '@/shell/testing'
 import { settings } from '@/shell/settings'
 import { agentMessage, cannedReply } from './chat'
@@ -28,8 +28,6 @@ async function connect(app: TestApp) {
   await app.settle()
   return sock
 }
-
-afterEach(() => vi.restoreAllMocks())
 
 describe('canned answers', () => {
   it.each([

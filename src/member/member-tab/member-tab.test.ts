@@ -9,6 +9,9 @@ const PERSONAL = { status: 'success', msg: '成功', data: { personal: { nicknam
 const SIGNED_OUT = { status: 'error', msg: '请先登录', data: '未登录' }
 const GUESS = { status: 'success', data: [{ id: 7, images: '/uploads/product/7.svg', title: '无水乙醇 500ml', selling_price: 0 }, { id: 8, images: '/uploads/product/8.svg', title: '移液枪头', selling_price: 35 }] }
 
+/** What the tab asks for on its first showing, in order. */
+const FIRST_REQUESTS = ['/personal/personal', '/member/get_integral_number', '/wechat/seven_list', '/wechat/is_sign', '/member/guess_like']
+
 function signedInServer(more: Record<string, unknown> = {}) {
   return {
     '/personal/personal': PERSONAL,
@@ -41,7 +44,7 @@ describe('member tab signed in', () => {
   it('loads the five requests in order with the session, shows the member and removes url', async () => {
     const app = await openApp({ route: TAB, storage: { ...SIGNED_IN, url: '/pages/about/order/order' }, server: signedInServer() })
     const paths = app.requests.map((r) => r.path)
-    expect(paths.slice(0, 5)).toEqual(['/personal/personal', '/member/get_integral_number', '/wechat/seven_list', '/wechat/is_sign', '/member/guess_like'])
+    expect(paths.slice(0, 5)).toEqual(FIRST_REQUESTS)
     for (const r of app.requests.slice(0, 5)) expect(r.fields).toMatchObject(SIGNED_IN)
     expect(app.last('/member/guess_like')?.fields).toMatchObject({ limit: '10', wechat: '1' })
     expect(app.ui[0]).toEqual({ kind: 'loading', title: '加载中...' })
@@ -88,9 +91,7 @@ describe('member tab signed in', () => {
   it('ignores taps on 签到 while its request is in flight, and drops a refused sign-in silently', async () => {
     const hold = new Hold()
     const app = await openApp({ route: TAB, storage: SIGNED_IN, server: signedInServer({ '/wechat/sign': () => hold.promise }) })
-    await app.tap('签到')
-    await app.tap('签到')
-    expect(app.sent('/wechat/sign')).toHaveLength(1)
+    expect(await app.tapTwice('签到', '/wechat/sign')).toHaveLength(1)
     hold.resolve({ status: 'error', msg: '今天已经签到过了', data: '' })
     await app.settle()
     expect(app.sent('/wechat/is_sign')).toHaveLength(1)
@@ -186,7 +187,8 @@ describe('member tab signed out and stale', () => {
       route: TAB,
       server: { '/personal/personal': SIGNED_OUT, '/member/get_integral_number': SIGNED_OUT, '/wechat/seven_list': days('0 0 0 0 0 0 0'), '/wechat/is_sign': 0, '/member/guess_like': SIGNED_OUT, '/remember_login': { status: 'error', msg: '登录已失效' } },
     })
-    for (const r of app.requests.slice(0, 5)) expect(r.fields).toMatchObject({ mobile: '', token: '' })
+    expect(app.requests.map((r) => r.path)).toEqual([...FIRST_REQUESTS, '/remember_login'])
+    for (const r of app.requests) expect(r.fields).toMatchObject({ mobile: '', token: '' })
     expect(app.storage.get('url')).toBe('/pages/index/index?page=about')
     expect(app.last('/remember_login')?.fields).toMatchObject({ mobile: '' })
     expect(app.storage.get('mobile')).toBeUndefined()

@@ -112,9 +112,7 @@ describe('saving', () => {
   it('sends one save for two quick taps', async () => {
     const hold = new Hold()
     const app = await openProfile({ '/personal/save_personal_info': hold })
-    await app.tap('保存')
-    await app.tap('保存')
-    expect(app.sent('/personal/save_personal_info')).toHaveLength(1)
+    expect(await app.tapTwice('保存', '/personal/save_personal_info')).toHaveLength(1)
     hold.resolve({ status: 'error', msg: '', data: '' })
     await app.settle()
     app.server['/personal/save_personal_info'] = { status: 'error', msg: '', data: '' }

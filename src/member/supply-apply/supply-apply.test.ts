@@ -66,10 +66,8 @@ describe('supplier quotation', () => {
     expect(app.findAll('.sa-value').map((v) => v.textContent)).toEqual(['工厂', '请选择', '自提', '2020-02-11', '北京市-北京市-西城区'])
     await fillRow(app, 0, '稳健')
     await typeIn(app, 'remark', '现货')
-    await app.tap('提交')
-    await app.tap('提交')
+    expect(await app.tapTwice('提交', '/wantSupply')).toHaveLength(1)
     expect(app.loading).toEqual({ title: '正在提交...', mask: false })
-    expect(app.sent('/wantSupply')).toHaveLength(1)
     const sent = app.last('/wantSupply')!
     expect(sent.method).toBe('POST')
     expect(sent.fields).toEqual({

@@ -129,9 +129,7 @@ describe('cart tab', () => {
   it('ignores a second tap on plus while the change is in flight', async () => {
     const hold = new Hold()
     const app = await open(cartReply([shop(0)], [[line(1, { number: 1 })]]), { '/member/change_car_number': hold })
-    await app.tap('增加')
-    await app.tap('增加')
-    expect(app.sent('/member/change_car_number')).toHaveLength(1)
+    expect(await app.tapTwice('增加', '/member/change_car_number')).toHaveLength(1)
     hold.resolve({ status: 'success' })
     await app.settle()
     expect(app.state().resultsList[0][0].number).toBe(2)

@@ -65,8 +65,7 @@ describe('invoice form', () => {
     const app = await open({ '/member/last_invoice': VAT_LAST, '/member/create_invoice': hold })
     const got: unknown[] = []
     events.on('handleFun', (c: unknown) => got.push(c))
-    await app.tap('确定')
-    await app.tap('确定')
+    await app.tapTwice('确定', '/member/create_invoice')
     hold.resolve({ status: 'success', data: 41 })
     await app.settle()
     expect(app.sent('/member/create_invoice')).toHaveLength(1)

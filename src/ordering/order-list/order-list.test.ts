@@ -266,9 +266,7 @@ describe('actions', () => {
   it('ignores a second tap on "确认收货" while the first is on its way', async () => {
     const hold = new Hold()
     const app = await openList({ '/personal/order_list': listReply([order(3, [line(1, 1)])]), '/personal/sign_order': hold })
-    await app.tap('确认收货')
-    await app.tap('确认收货')
-    expect(app.sent('/personal/sign_order')).toHaveLength(1)
+    expect(await app.tapTwice('确认收货', '/personal/sign_order')).toHaveLength(1)
     hold.resolve({ status: 'success', msg: '', data: '' })
     await app.settle()
     expect(app.toasts().map((t) => t.title)).toEqual(['签收成功'])

@@ -47,9 +47,7 @@ describe('order refund', () => {
   it('sends one refund for a double tap and does not close another page after leaving', async () => {
     const hold = new Hold()
     const app = await open({ '/order/order_return_money': () => hold })
-    await app.tap('提交')
-    await app.tap('提交')
-    expect(app.sent('/order/order_return_money')).toHaveLength(1)
+    expect(await app.tapTwice('提交', '/order/order_return_money')).toHaveLength(1)
     hold.resolve({ status: 'success', msg: '', data: '' })
     await app.settle()
     await app.back()

@@ -119,9 +119,7 @@ describe('product reviews', () => {
     const hold = new Hold()
     const replies: unknown[] = [hold, { status: 'success', msg: '', data: '' }]
     const app = await open({ '/personal/comment_orders': () => replies.shift() })
-    await app.tap('提交')
-    await app.tap('提交')
-    expect(app.sent('/personal/comment_orders')).toHaveLength(1)
+    expect(await app.tapTwice('提交', '/personal/comment_orders')).toHaveLength(1)
     hold.resolve({ status: 'error', msg: '', data: '未登录' })
     await app.settle()
     expect(app.toasts()).toEqual([])

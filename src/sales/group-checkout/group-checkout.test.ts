@@ -130,9 +130,7 @@ describe('group-join checkout', () => {
   it('ignores 去支付 while a join is in flight', async () => {
     const hold = new Hold()
     const app = await open(at(JOIN, [line({ f_group_id: 44 })]), { '/member/join_group_order': hold })
-    await app.tap('去支付')
-    await app.tap('去支付')
-    expect(app.sent('/member/join_group_order')).toHaveLength(1)
+    expect(await app.tapTwice('去支付', '/member/join_group_order')).toHaveLength(1)
     hold.resolve({ status: 'success', data: 'ZQ8' })
     await app.settle()
     expect(app.sent('/member/wechat_small')).toHaveLength(1)

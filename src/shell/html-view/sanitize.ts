@@ -14,8 +14,14 @@ const SAFE_URL = /^(https?:|\/(?!\/)|\.{0,2}\/|[^:]*$|data:image\/(png|jpe?g|gif
 /** An app route with an optional query: "/pages/area/folder/file?id=1". */
 const ROUTE_LINK = /^\/pages\/[\w-]+(\/[\w-]+)*(\?[^#\s]*)?$/
 
+/**
+ * What in a style could load or run something: CSS escapes (which spell "url(" past a plain check), addresses and
+ * picture sets, script and binding forms, imports.
+ */
+const RISKY_STYLE = /\\|expression|url\s*\(|image-set|image\s*\(|src\s*\(|element\s*\(|javascript:|behavior|binding|@import/i
+
 function cleanStyle(style: string): string {
-  return /expression|url\s*\(|javascript:|behavior|@import/i.test(style) ? '' : style
+  return RISKY_STYLE.test(style.replace(/\/\*[\s\S]*?\*\//g, '')) ? '' : style
 }
 
 /** Keeps only known tags and attributes (a second pass after DOMPurify, and the whole work where it is unavailable). */

@@ -60,9 +60,7 @@ describe('coupon centre', () => {
   it('ignores taps while a claim is on its way', async () => {
     const hold = new Hold()
     const app = await open([coupon()], { claim: () => hold })
-    await app.tap('立即领取')
-    await app.tap('立即领取')
-    expect(app.sent('/exchange/get_coupons')).toHaveLength(1)
+    expect(await app.tapTwice('立即领取', '/exchange/get_coupons')).toHaveLength(1)
     hold.resolve({ status: 'success' })
     await app.settle()
     expect(app.has('已领取')).toBe(true)

@@ -55,9 +55,7 @@ describe('gift pack', () => {
   it('ignores taps while the claim is on its way', async () => {
     const hold = new Hold()
     const app = await open({ '/isLogin': signedIn(true), '/wechat/get_new_user_coupons': hold })
-    await app.tap('立即领取')
-    await app.tap('立即领取')
-    expect(app.sent('/isLogin')).toHaveLength(1)
+    expect(await app.tapTwice('立即领取', '/isLogin')).toHaveLength(1)
     hold.resolve({ status: 'success', msg: '', data: '' })
     await app.settle()
     expect(app.toasts()).toHaveLength(1)
