@@ -6,6 +6,8 @@ import { navState, redirectTo } from './nav'
 const page = () => import('./testing/LifecyclePage.vue')
 const config = {
   ...appConfigData,
+  // A tab page shows no control even where its back gesture does not quit.
+  routes: appConfigData.routes.map((r) => (r.path === 'pages/plugin/car/car' ? { ...r, meta: { isTabBar: true } } : r)),
   pages: Object.fromEntries(
     ['pages/basics/guide/guide', 'pages/index/index', 'pages/plugin/car/car', 'pages/about/log/log', 'pages/about/edit/edit'].map((r) => [r, page]),
   ),
