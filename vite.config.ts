@@ -48,7 +48,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     stylesInChunks(),
     pageChunks({ entry: join(root, 'src/main.ts'), pages: Object.values(pageFiles()).map((f) => join(root, f)), firstScreen: FIRST_SCREEN.map((f) => join(root, f)), linkPages: [join(root, 'src/storefront/product-detail/ProductDetail.vue')], apart: { pickers: PICKERS } }),
-    firstLoadHtml({ root, pageFiles, entryRoute: ENTRY_PAGE, shopBase: loadEnv(mode, root, 'VITE_').VITE_SHOP_BASE, inEntry, frames }),
+    firstLoadHtml({ root, script: 'src/first-load-boot.ts', pageFiles, entryRoute: ENTRY_PAGE, shopBase: loadEnv(mode, root, 'VITE_').VITE_SHOP_BASE, inEntry, frames }),
   ],
   base: './',
   // Every component is written with setup; the options API's support is left out of the build.

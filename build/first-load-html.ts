@@ -1,5 +1,6 @@
 // Build step: the HTML names, for the route its address opens, the code files that page needs before it
-// paints and sends that page's first requests (src/shell/first-load), so both load beside the entry.
+// paints and sends that page's first requests (src/shell/first-load, with the rules of src/first-loads.ts),
+// so both load beside the entry.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build } from 'rolldown'
@@ -8,6 +9,8 @@ import type { Plugin } from 'vite'
 
 export interface FirstLoadHtmlOptions {
   root: string
+  /** The inline script's source, relative to the root: it runs the first load with the pages' rules. */
+  script: string
   /** Each route's page file, relative to the root. */
   pageFiles: () => Record<string, string>
   /** The route opened when the address names none. */
@@ -39,7 +42,7 @@ export function firstLoadHtml(options: FirstLoadHtmlOptions): Plugin {
     apply: 'build',
     async buildStart() {
       const out = await build({
-        input: `${options.root}/src/shell/first-load/boot.ts`,
+        input: `${options.root}/${options.script}`,
         resolve: { alias: { '@': `${options.root}/src` } },
         write: false,
         output: { format: 'iife', minify: true },

@@ -40,3 +40,50 @@ describe('first start', () => {
     await j.close()
   })
 })
+
+const V = '.kit-page:visible'
+
+describe('no dead end', () => {
+  it('a page opened from a link offers "首页" in its navigation bar, and it reaches the home content', async () => {
+    const j = await startJourney()
+    const { page } = j
+    await j.signIn()
+    await j.visit(j.base + '/#/pages/basics/lumaroknews/lumaroknews')
+    const home = page.locator(`${V} .kit-navbar button[aria-label="首页"]`)
+    await home.waitFor()
+    expect(await page.locator(`${V} .kit-navbar button[aria-label="返回"]`).count()).toBe(0)
+    await j.shot('article-list-alone')
+    await home.click()
+    await page.waitForURL(/#\/pages\/index\/index$/)
+    await page.locator(`${V} .home-product`).first().waitFor()
+    expect(await page.locator(`${V} .kit-navbar button`).count()).toBe(0)
+    await j.close()
+  })
+})
+
+describe('quick-navigation widget', () => {
+  it('opens its panel above the picture, 20 units apart, and keeps its top edge, so the picture moves down', async () => {
+    const j = await startJourney()
+    const { page } = j
+    await j.visit(j.base + '/#/pages/module/navigation/navigation')
+    const toggle = page.locator(`${V} .quick-nav-toggle`)
+    await toggle.waitFor()
+    const box = async (sel: string) => (await page.locator(`${V} ${sel}`).boundingBox())!
+    const unit = 390 / 750
+    const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(1)
+    const widgetBefore = await box('.quick-nav')
+    const toggleBefore = await box('.quick-nav-toggle')
+    near(toggleBefore.y, widgetBefore.y)
+    await toggle.click()
+    await page.waitForTimeout(600)
+    const panel = await box('.quick-nav-panel')
+    const toggleAfter = await box('.quick-nav-toggle')
+    await j.shot('quick-nav-open')
+    near((await box('.quick-nav')).y, widgetBefore.y)
+    near(panel.y, widgetBefore.y)
+    near(panel.height, 300 * unit)
+    near(toggleAfter.y - (panel.y + panel.height), 20 * unit)
+    near(toggleAfter.y - toggleBefore.y, 320 * unit)
+    await j.close()
+  })
+})

@@ -63,3 +63,20 @@ describe('page lifecycle', () => {
     expect(app.takeErrors()).toEqual([new Error(`${step} failed`)])
   })
 })
+
+describe('what a page showed', () => {
+  it('goes when that page unloads, and stays when another page does', async () => {
+    const { showLoading, showNavigationBarLoading, uiState } = await import('./ui')
+    const app = await startApp({ config, route: '/pages/about/log/log' })
+    showLoading({ title: '加载中...' })
+    await app.open('/pages/about/edit/edit')
+    await app.back()
+    expect(app.loading).toMatchObject({ title: '加载中...' })
+    await app.open('/pages/about/edit/edit')
+    showLoading({ title: '提交中' })
+    showNavigationBarLoading()
+    await app.back()
+    expect(app.loading).toBeNull()
+    expect(uiState.navLoading).toBe(false)
+  })
+})

@@ -61,6 +61,13 @@ export function onNavigated(fn: (top: PageInstance | undefined) => void): () => 
   return () => listeners.delete(fn)
 }
 
+const unloadListeners = new Set<(page: PageInstance) => void>()
+
+/** Runs after every page's own unload hooks; kept across resets, for the kit's own services. */
+export function onPageUnload(fn: (page: PageInstance) => void): void {
+  unloadListeners.add(fn)
+}
+
 let pending = 0
 
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
@@ -161,6 +168,7 @@ export function pageReady(inst: PageInstance): void {
 
 function unload(inst: PageInstance): void {
   run(inst.hooks.unload)
+  for (const fn of unloadListeners) guard(fn, inst)
 }
 
 function changed(): void {

@@ -1,5 +1,6 @@
 // Toast, modal, loading indicator, action sheet and the navigation-bar loading mark.
 import { reactive } from 'vue'
+import { onPageUnload, topPage } from './nav'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -51,6 +52,10 @@ export const uiLog: Array<
 > = []
 
 let seq = 0
+/** The loading indicator last shown, and the page on top when it was; likewise the navigation-bar mark. */
+let loadingId = 0
+let loadingBy: object | undefined
+let navLoadingBy: object | undefined
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
 export function showToast(options: ToastOptions): void {
@@ -69,16 +74,40 @@ export function hideToast(): void {
   uiState.toast = null
 }
 
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+/** Shows the loading indicator; the number names this showing, for hideLoading and whileLoading. */
+export function showLoading(options: LoadingOptions = {}): number {
   const title = options.title ?? '加载中...'
   uiLog.push({ kind: 'loading', title })
   // A toast that is up stays for its duration; the indicator shows once it has gone.
   uiState.loading = { title, mask: options.mask ?? false }
+  loadingBy = topPage()
+  return ++loadingId
 }
 
-export function hideLoading(): void {
+/** Hides the loading indicator; given a showing, only while that one is up and not shown again since. */
+export function hideLoading(shown?: number): void {
+  if (shown !== undefined && shown !== loadingId) return
   if (uiState.loading) uiLog.push({ kind: 'hideLoading' })
   uiState.loading = null
+}
+
+/**
+ * Keeps a loading indicator up while `work` runs and hides it when the work ends, however it ends
+ * (answered, failed, dropped as stale). `shown` is a showing already up, or the options of a new one.
+ * An indicator shown again meanwhile stays for whoever showed it.
+ */
+export async function whileLoading<T>(work: Promise<T>, shown: number | LoadingOptions = {}): Promise<T> {
+  const id = typeof shown === 'number' ? shown : showLoading(shown)
+  try {
+    return await work
+  } finally {
+    hideLoading(id)
+  }
 }
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
@@ -117,6 +146,7 @@ export function answerSheet(index: number | undefined): void {
 
 export function showNavigationBarLoading(): void {
   uiState.navLoading = true
+  navLoadingBy = topPage()
 }
 
 export function hideNavigationBarLoading(): void {
@@ -131,4 +161,11 @@ export function resetUi(): void {
   uiState.sheet = null
   uiState.navLoading = false
   uiLog.splice(0)
+  loadingBy = navLoadingBy = undefined
 }
+
+// What a page showed goes with the page.
+onPageUnload((page) => {
+  if (uiState.loading && loadingBy === page) hideLoading()
+  if (uiState.navLoading && navLoadingBy === page) hideNavigationBarLoading()
+})

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openApp, SIGNED_IN } from '@/shell/testing'
+import { FAIL, Hold, openApp, SIGNED_IN } from '@/shell/testing'
 import { readQueryJson } from '@/kit'
 import { installPayment, resetPayment, scriptedPayment } from '@/kit/payment'
 import { maskPhone } from './order-detail'
@@ -183,5 +183,20 @@ describe('order detail', () => {
     expect(app.find('.od-info')).toBeNull()
     const bare = await open({}, { '/personal/order_info': { status: 'success', data: 'x' } })
     expect(bare.lastToast()).toMatchObject({ title: '订单不存在' })
+  })
+
+  it('takes "加载中..." down when the order gets no reply, and when the user leaves before it answers', async () => {
+    const silent = await open({}, { '/personal/order_info': FAIL })
+    expect(silent.ui).toContainEqual({ kind: 'loading', title: '加载中...' })
+    expect(silent.loading).toBeNull()
+    const hold = new Hold()
+    const app = await open({}, { '/personal/order_info': hold })
+    expect(app.loading).toMatchObject({ title: '加载中...' })
+    await app.back()
+    expect(app.loading).toBeNull()
+    hold.resolve({ status: 'success', data: order() })
+    await app.settle()
+    expect(app.loading).toBeNull()
+    expect(app.stack()).toEqual(['pages/index/index'])
   })
 })

@@ -1,13 +1,12 @@
 // What a page opened from a link can ask for before its code arrives, worked out from the address and the
 // stored session alone: its code files, its first requests (sent at once; the app then takes their
 // replies) and its first picture, asked as soon as the reply that names it comes. The HTML's inline
-// script runs `startFirstLoad`; it is built from this file.
+// script runs `startFirstLoad` with the pages' rules.
 import { peekEarly, sendEarly } from '@/kit/early'
 import { decodeQuery, type FieldValue, type Query } from '@/kit/query'
 import { webStorage } from '@/kit/web/storage'
 import { parseBody, requestAddress } from '@/kit/wire'
 import { pictureAt } from '../values'
-import { FIRST_LOADS } from './first-loads'
 
 export interface FirstRequest {
   path: string
@@ -25,6 +24,9 @@ export interface FirstLoad {
 export type Stored = (key: string) => unknown
 
 export type FirstLoadRule = (query: Query, stored: Stored) => FirstLoad
+
+/** Route → the rule of a page whose first requests depend only on the address and the stored session. */
+export type FirstLoadRules = Record<string, FirstLoadRule>
 
 export interface FirstLoadPlan {
   /** The route opened when the address names none. */
@@ -45,14 +47,14 @@ export function routeOfHash(hash: string, entry: string): { route: string; query
 }
 
 /** The addresses a route's first requests go to, in the page's order. */
-export function firstLoadOf(route: string, query: Query, stored: Stored, base: string): { load: FirstLoad; urls: string[] } | undefined {
-  const rule = FIRST_LOADS[route]
+export function firstLoadOf(rules: FirstLoadRules, route: string, query: Query, stored: Stored, base: string): { load: FirstLoad; urls: string[] } | undefined {
+  const rule = rules[route]
   if (!rule) return undefined
   const load = rule(query, stored)
   return { load, urls: load.requests.map((r) => requestAddress({ url: base + r.path, data: r.fields })) }
 }
 
-export function startFirstLoad(plan: FirstLoadPlan, send: typeof fetch = fetch): void {
+export function startFirstLoad(plan: FirstLoadPlan, rules: FirstLoadRules, send: typeof fetch = fetch): void {
   const { route, query } = routeOfHash(location.hash, plan.entry)
   const frame = plan.frames[route]
   if (frame) drawFrame(frame)
@@ -60,7 +62,7 @@ export function startFirstLoad(plan: FirstLoadPlan, send: typeof fetch = fetch):
   if (!/^https?:$/.test(location.protocol)) return
   const base = (plan.base || location.origin).replace(/\/+$/, '')
   const storage = webStorage(localStorage)
-  const first = firstLoadOf(route, query, (key) => storage.get(key), base)
+  const first = firstLoadOf(rules, route, query, (key) => storage.get(key), base)
   if (!first) return
   const { load, urls } = first
   sendEarly(

@@ -97,11 +97,13 @@ describe('update check on show', () => {
     expect(app.storage.get('tip_version_update_time')).toBe(10000)
   })
 
-  it('on Wi-Fi offers the update screen; "立即更新" redirects there', async () => {
+  it('on Wi-Fi offers the update screen; "立即更新" redirects there, alone, with the way home', async () => {
     const app = await open({ stored: 100 })
     expect(app.modal()).toMatchObject({ title: '版本更新', content: '有新的版本发布，检测到您当前为Wifi连接，是否立即进行新版本下载？', confirmText: '立即更新', cancelText: '稍后进行', showCancel: true })
     await app.answerModal(true)
     expect(app.stack()).toEqual(['pages/about/app_update/app_update'])
+    await app.tap(app.find('.kit-navbar [aria-label="首页"]')!)
+    expect(app.stack()).toEqual(['pages/index/index'])
   })
 
   it('"稍后进行" stays; the next showing waits for a later release', async () => {

@@ -105,6 +105,28 @@ describe('class product list', () => {
     expect(app.findAll('.bp-logo').map((e) => e.textContent)).toEqual(['联拓'])
   })
 
+  it.each<[string, (app: App) => Promise<void>, Record<string, unknown>]>([
+    ['a keyword search', async (app) => {
+      await app.type('输入搜索', 'x')
+      await submit(app)
+    }, { keywords: 'x' }],
+    ['a brand confirmed', async (app) => {
+      await app.tap('品牌')
+      await app.tap('确认')
+    }, { brand: '' }],
+  ])('takes "加载中..." down once the first load that %s overtook answers', async (_name, overtake, sent) => {
+    const first = new Hold()
+    const app = await open('?third=9', (r: SentRequest) => (r.fields.keywords === undefined && r.fields.brand === undefined && r.fields.wechat ? first : page([8])))
+    await overtake(app)
+    expect(app.last('/search')!.fields).toMatchObject(sent)
+    expect(titles(app)).toEqual(['品8'])
+    expect(app.loading).toMatchObject({ title: '加载中...' })
+    first.resolve(page([1, 2]))
+    await app.settle()
+    expect(titles(app)).toEqual(['品8'])
+    expect(app.loading).toBeNull()
+  })
+
   it('drops the page of the old filter when a keyword search answers first', async () => {
     const held = new Hold()
     const app = await open('?third=9', (r: SentRequest) => (r.fields.page === '2' ? held : r.fields.keywords ? page([8]) : page([1, 2])))

@@ -27,8 +27,6 @@ export interface SearchPagingHooks<K extends string> {
   fails(kind: K | 'next'): boolean
   /** What a reply does once its page is merged. */
   applied(r: SearchLoaded<K>): void
-  /** Whether a page-1 request of this kind that got no reply takes the loading mark down. */
-  hidesOnNoReply(kind: K): boolean
 }
 
 /** A failed list says so and, once the dialog is closed, opens the older home page. */
@@ -69,13 +67,15 @@ export function searchPaging<K extends string>(state: ListState, first: K, hooks
     },
   })
 
-  /** Asks page 1 anew with `fields`; later pages ask with `filterFields`. */
+  /**
+   * Asks page 1 anew with `fields`; later pages ask with `filterFields`. Ends once the request has ended,
+   * answered, failed or dropped for a newer one.
+   */
   async function reload(kind: K, fields: Record<string, FieldValue>, filterFields: Record<string, FieldValue>): Promise<void> {
     reloadKind = kind
     reloadFields = fields
     filters = filterFields
-    const outcome = await products.reload()
-    if (outcome === 'failed' && hooks.hidesOnNoReply(kind)) hideLoading()
+    await products.reload()
   }
 
   return { reload, next: () => products.next() }

@@ -161,6 +161,30 @@ describe('sorting', () => {
     expect(app.find('.sr-state')!.textContent).toBe('上拉加载更多')
   })
 
+  it('keeps "加载中..." up until the latest request that showed it ends: a brand confirm drops the first load, a sort outlasts it', async () => {
+    const first = new Hold()
+    const sorted = new Hold()
+    const app = await open((r: SentRequest) => (r.fields.brand === undefined ? first : r.fields.orderBy === '1' ? page([3]) : sorted))
+    await app.tap('品牌')
+    await app.tap('确认')
+    expect(titles(app)).toEqual(['乙醇3'])
+    expect(app.loading).toMatchObject({ title: '加载中...' })
+    first.resolve(page([1, 2]))
+    await app.settle()
+    expect(titles(app)).toEqual(['乙醇3'])
+    expect(app.loading).toBeNull()
+
+    const overtaken = new Hold()
+    const again = await open((r: SentRequest) => (r.fields.orderBy === '1' ? overtaken : sorted))
+    await again.tap('价格')
+    overtaken.resolve(page([1, 2]))
+    await again.settle()
+    expect(again.loading).toMatchObject({ title: '加载中...' })
+    sorted.resolve(page([7]))
+    await again.settle()
+    expect(again.loading).toBeNull()
+  })
+
   it('asks no page while one is on its way, keeps asking after an empty page, and retries a page that got no reply', async () => {
     const held = new Hold()
     let next: unknown = held

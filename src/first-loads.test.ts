@@ -4,7 +4,8 @@ import { decodeQuery } from '@/kit/query'
 import type { SentRequest } from '@/kit/testing/fakes'
 import { appState } from '@/shell/app-state'
 import { openApp, SIGNED_IN } from '@/shell/testing'
-import { firstLoadOf, routeOfHash, startFirstLoad } from './first-load'
+import { firstLoadOf, routeOfHash, startFirstLoad } from '@/shell/first-load/first-load'
+import { FIRST_LOADS } from './first-loads'
 
 const ok = (data: unknown = '') => ({ status: 'success', msg: '', data })
 const SERVER: Record<string, unknown> = {
@@ -51,7 +52,7 @@ afterEach(() => clearEarly())
 describe('first requests sent by the HTML', () => {
   const early = (target: string, stored: Record<string, unknown>) => {
     const { route, query } = routeOfHash('#' + target, 'pages/basics/guide/guide')
-    return firstLoadOf(route, query, (k) => stored[k], appState.Path)
+    return firstLoadOf(FIRST_LOADS, route, query, (k) => stored[k], appState.Path)
   }
 
   it.each(CASES)('are the requests %s sends itself, with the same fields, in the same order', async (_name, target, stored) => {
@@ -106,7 +107,7 @@ describe('startFirstLoad', () => {
     localStorage.setItem('token', JSON.stringify('tok-1'))
     location.hash = '#/pages/basics/detail/detail?id=5'
     const net = tableFetch()
-    startFirstLoad(plan, net.send)
+    startFirstLoad(plan, FIRST_LOADS, net.send)
     const base = location.origin
     expect(net.asked).toEqual([
       `${base}/index_rush_product?type=wechat`,
@@ -130,7 +131,7 @@ describe('startFirstLoad', () => {
     ['a reply without a picture', { status: 'error', msg: '商品不存在' }],
   ])('asks for no picture after %s, and throws nothing', async (_name, reply) => {
     location.hash = '#/pages/basics/detail/detail?id=5'
-    startFirstLoad(plan, tableFetch({ ...SERVER, '/get_product_info': reply }).send)
+    startFirstLoad(plan, FIRST_LOADS, tableFetch({ ...SERVER, '/get_product_info': reply }).send)
     await settle()
     await settle()
     expect(links().filter((l) => l[0] === 'preload')).toEqual([])
@@ -139,20 +140,20 @@ describe('startFirstLoad', () => {
   it("draws the page's navigation bar into the app's empty element, and nothing over an app already there", () => {
     document.body.innerHTML = '<div id="app"></div>'
     location.hash = '#/pages/basics/detail/detail?id=5'
-    startFirstLoad(plan, tableFetch().send)
+    startFirstLoad(plan, FIRST_LOADS, tableFetch().send)
     const bar = document.querySelector('#app header') as HTMLElement
     expect(bar.textContent).toBe('商品详情')
     expect(bar.style.background).toMatch(/#E2211C|rgb\(226, 33, 28\)/i)
     expect(bar.style.color).toMatch(/#fff|rgb\(255, 255, 255\)/)
     document.body.innerHTML = '<div id="app"><main>app</main></div>'
-    startFirstLoad(plan, tableFetch().send)
+    startFirstLoad(plan, FIRST_LOADS, tableFetch().send)
     expect(document.querySelector('#app')!.innerHTML).toBe('<main>app</main>')
   })
 
   it('sends nothing for a page whose first requests need more than the address', () => {
     location.hash = '#/pages/plugin/car/car'
     const net = tableFetch()
-    startFirstLoad(plan, net.send)
+    startFirstLoad(plan, FIRST_LOADS, net.send)
     expect(net.asked).toEqual([])
     expect(links()).toEqual([])
   })
