@@ -12,6 +12,132 @@ function hue(n: number): number {
   return (n * 47) % 360
 }
 
+/** A character's advance in ems, a little above what common sans-serif faces give. */
+function advance(c: string): number {
+  const code = c.codePointAt(0)!
+  if (code >= 0x2460 && code <= 0x24ff) return 1 // circled numbers
+  if (code >= 0x2e80 || (code >= 0x2000 && code <= 0x206f && '—…‘’“”'.includes(c))) return 1 // CJK, full-width signs and quotes
+  if (' .,:;!|\'ilIjftr·'.includes(c)) return 0.34
+  if ('mwMW@%'.includes(c)) return 0.95
+  return 0.64
+}
+
+/** The width a line of text takes in a sans-serif face, estimated from above. */
+export function textWidth(text: string, size: number, bold = false, spacing = 0): number {
+  const chars = [...text]
+  return chars.reduce((w, c) => w + advance(c) * size * (bold ? 1.06 : 1), 0) + spacing * Math.max(0, chars.length - 1)
+}
+
+/** The font size, at most `size`, at which the text fits in `width`. */
+export function fitSize(text: string, size: number, width: number, bold = false): number {
+  const w = textWidth(text, size, bold)
+  return w <= width ? size : Math.floor((size * width) / w)
+}
+
+interface Frame {
+  size: number
+  bold: boolean
+  anchor: string
+  spacing: number
+  /** Maps the element's own coordinates onto the canvas: x' = sx·x + tx, y' = sy·y + ty. */
+  sx: number
+  sy: number
+  tx: number
+  ty: number
+  /** A transform it cannot follow, which a text inside must not have. */
+  odd?: string
+}
+
+const attr = (attrs: string, name: string): string | undefined => new RegExp(`(?:^|\\s)${name}="([^"]*)"`).exec(attrs)?.[1]
+const decode = (t: string) =>
+  t.replace(/&(#x?[0-9a-f]+|amp|lt|gt|quot|apos);/gi, (_m, e: string) =>
+    e[0] === '#' ? String.fromCodePoint(parseInt(e.slice(1).replace(/^x/i, ''), /^#x/i.test(e) ? 16 : 10)) : ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" } as Record<string, string>)[e.toLowerCase()],
+  )
+
+/** Applies a transform list of translations and scalings; anything else is marked. */
+function transformed(f: Frame, transform: string): Frame {
+  const out = { ...f }
+  for (const [, op, args] of transform.matchAll(/(\w+)\s*\(([^)]*)\)/g)) {
+    const [a = 0, b] = args.trim().split(/[\s,]+/).map(Number)
+    if (op === 'translate') {
+      out.tx += out.sx * a
+      out.ty += out.sy * (b ?? 0)
+    } else if (op === 'scale') {
+      out.sx *= a
+      out.sy *= b ?? a
+    } else out.odd = op
+  }
+  return out
+}
+
+/** The part of the canvas a drawing shows: its viewBox, cut to its own shape when it is sliced. */
+function canvasOf(attrs: string): { x0: number; y0: number; x1: number; y1: number } {
+  const [vx, vy, vw, vh] = (attr(attrs, 'viewBox') ?? `0 0 ${attr(attrs, 'width')} ${attr(attrs, 'height')}`).split(/[\s,]+/).map(Number)
+  const w = Number(attr(attrs, 'width') ?? vw)
+  const h = Number(attr(attrs, 'height') ?? vh)
+  if (!/slice/.test(attr(attrs, 'preserveAspectRatio') ?? '') || !(w > 0 && h > 0)) return { x0: vx, y0: vy, x1: vx + vw, y1: vy + vh }
+  // Sliced and centred: the longer side of the viewBox is cut to the drawing's shape.
+  const shownW = Math.min(vw, (vh * w) / h)
+  const shownH = Math.min(vh, (vw * h) / w)
+  return { x0: vx + (vw - shownW) / 2, y0: vy + (vh - shownH) / 2, x1: vx + (vw + shownW) / 2, y1: vy + (vh + shownH) / 2 }
+}
+
+/**
+ * Every line of text in a drawing that does not sit inside the canvas it shows, each as a sentence
+ * naming the text and where it runs; empty when all texts fit.
+ */
+export function textsOutside(svg: string): string[] {
+  const out: string[] = []
+  let canvas: ReturnType<typeof canvasOf> | undefined
+  const stack: Frame[] = [{ size: 16, bold: false, anchor: 'start', spacing: 0, sx: 1, sy: 1, tx: 0, ty: 0 }]
+  let open: { frame: Frame; x: number; y: number; text: string } | undefined
+  for (const [, close, tag, attrs = '', selfClose, body] of svg.matchAll(/<(\/?)([\w:-]+)([^>]*?)(\/?)>|([^<]+)/g)) {
+    if (body !== undefined) {
+      if (open) open.text += decode(body)
+      continue
+    }
+    if (tag.startsWith('!') || tag.startsWith('?')) continue
+    if (close) {
+      if (tag === 'text' && open && canvas) {
+        const t = open.text.trim()
+        const { frame: f } = open
+        const w = textWidth(t, f.size, f.bold, f.spacing)
+        const start = f.anchor === 'middle' ? open.x - w / 2 : f.anchor === 'end' ? open.x - w : open.x
+        const [left, right] = [f.sx * start + f.tx, f.sx * (start + w) + f.tx]
+        const [top, bottom] = [f.sy * (open.y - 0.9 * f.size) + f.ty, f.sy * (open.y + 0.22 * f.size) + f.ty]
+        const eps = 0.5
+        if (t && (left < canvas.x0 - eps || right > canvas.x1 + eps || top < canvas.y0 - eps || bottom > canvas.y1 + eps)) {
+          out.push(`"${t}" spans ${Math.round(left)}–${Math.round(right)} × ${Math.round(top)}–${Math.round(bottom)} on a canvas of ${canvas.x0}–${canvas.x1} × ${canvas.y0}–${canvas.y1}`)
+        }
+        open = undefined
+      }
+      stack.pop()
+      continue
+    }
+    const parent = stack[stack.length - 1]
+    let frame: Frame = { ...parent }
+    const size = attr(attrs, 'font-size')
+    if (size) frame.size = parseFloat(size)
+    const weight = attr(attrs, 'font-weight')
+    if (weight) frame.bold = weight === 'bold' || Number(weight) >= 600
+    frame.anchor = attr(attrs, 'text-anchor') ?? frame.anchor
+    const spacing = attr(attrs, 'letter-spacing')
+    if (spacing) frame.spacing = parseFloat(spacing) || 0
+    const transform = attr(attrs, 'transform')
+    if (transform) frame = transformed(frame, transform)
+    if (tag === 'svg' && !canvas) canvas = canvasOf(attrs)
+    else if (tag === 'svg') throw new Error('cannot measure a drawing inside a drawing')
+    if (tag === 'tspan') throw new Error('cannot measure a text in parts')
+    if (tag === 'text') {
+      open = { frame, x: parseFloat(attr(attrs, 'x') ?? '0'), y: parseFloat(attr(attrs, 'y') ?? '0'), text: '' }
+      if (frame.odd) throw new Error(`cannot measure a text under a ${frame.odd} transform`)
+      if (attr(attrs, 'dx') || attr(attrs, 'textLength')) throw new Error('cannot measure a shifted or stretched text')
+    }
+    if (!selfClose) stack.push(frame)
+  }
+  return out
+}
+
 const GLYPH: Record<string, string> = {
   reagent: '<path d="M86 40h28v40l34 70a14 14 0 0 1-13 20H65a14 14 0 0 1-13-20l34-70z" fill="#fff" stroke="#333" stroke-width="5"/><path d="M64 128h72l12 24a8 8 0 0 1-7 12H59a8 8 0 0 1-7-12z" fill="COLOR"/><rect x="80" y="30" width="40" height="12" rx="3" fill="#333"/>',
   antibody: '<path d="M100 170V105M100 105 62 55M100 105l38-50M62 55l-14-18M138 55l14-18" stroke="COLOR" stroke-width="12" stroke-linecap="round" fill="none"/>',
@@ -25,71 +151,134 @@ function tile(label: string, sub: string, glyph: string, color: string, w = 200,
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 200 200" preserveAspectRatio="xMidYMid slice">
 <rect width="200" height="200" fill="#fafafa"/><rect width="200" height="200" fill="${color}" opacity=".08"/>
 <g transform="translate(14 4) scale(.86)">${glyph.replace(/COLOR/g, color)}</g>
-${label ? `<text x="100" y="190" font-size="13" text-anchor="middle" fill="#555" font-family="sans-serif">${esc(label)}</text>` : ''}
-${sub ? `<text x="12" y="22" font-size="12" fill="${RED}" font-family="sans-serif" font-weight="bold">${esc(sub)}</text>` : ''}
+${label ? `<text x="100" y="190" font-size="${fitSize(label, 13, 184)}" text-anchor="middle" fill="#555" font-family="sans-serif">${esc(label)}</text>` : ''}
+${sub ? `<text x="12" y="22" font-size="${fitSize(sub, 12, 176, true)}" fill="${RED}" font-family="sans-serif" font-weight="bold">${esc(sub)}</text>` : ''}
 </svg>`
 }
 
-export function banner(title: string, sub: string, n: number, w = 750, h = 300): string {
+/** A banner's ground: the app's red running into a colour of its own, with two light rings at the right. */
+export function backdrop(n: number, w = 750, h = 300): string {
   const c = `hsl(${hue(n + 3)},70%,52%)`
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${RED}"/><stop offset="1" stop-color="${c}"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>
 <circle cx="${w - 110}" cy="${h / 2}" r="${h * 0.36}" fill="#fff" opacity=".16"/><circle cx="${w - 70}" cy="${h * 0.25}" r="${h * 0.12}" fill="#fff" opacity=".2"/>
-<text x="48" y="${h * 0.45}" font-size="${Math.round(h * 0.16)}" fill="#fff" font-weight="bold" font-family="sans-serif">${esc(title)}</text>
-<text x="50" y="${h * 0.66}" font-size="${Math.round(h * 0.08)}" fill="#fff" opacity=".9" font-family="sans-serif">${esc(sub)}</text>
 </svg>`
+}
+
+/** A banner: title and line under it at the left of its ground, each made smaller where it would run past the right edge. */
+export function banner(title: string, sub: string, n: number, w = 750, h = 300): string {
+  const margin = 48
+  const titleSize = fitSize(title, Math.round(h * 0.16), w - 2 * margin, true)
+  const subSize = fitSize(sub, Math.round(h * 0.08), w - 2 * margin)
+  return backdrop(n, w, h).replace(
+    '</svg>',
+    `<text x="${margin}" y="${h * 0.45}" font-size="${titleSize}" fill="#fff" font-weight="bold" font-family="sans-serif">${esc(title)}</text>
+<text x="${margin + 2}" y="${h * 0.66}" font-size="${subSize}" fill="#fff" opacity=".9" font-family="sans-serif">${esc(sub)}</text>
+</svg>`,
+  )
 }
 
 export function badge(text: string, n: number, round = false): string {
   const c = `hsl(${hue(n)},65%,55%)`
+  const shown = [...text].slice(0, 4).join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
 <rect width="120" height="120" rx="${round ? 60 : 26}" fill="${c}"/><circle cx="86" cy="30" r="16" fill="#fff" opacity=".25"/>
-<text x="60" y="72" font-size="${text.length > 2 ? 26 : 36}" text-anchor="middle" fill="#fff" font-weight="bold" font-family="sans-serif">${esc(text.slice(0, 4))}</text></svg>`
+<text x="60" y="72" font-size="${fitSize(shown, [...shown].length > 2 ? 26 : 36, 108, true)}" text-anchor="middle" fill="#fff" font-weight="bold" font-family="sans-serif">${esc(shown)}</text></svg>`
 }
 
-const drawers = new Map<string, (name: string, db: Db) => string | undefined>()
-
-/** Further pictures for later features: path prefix under /uploads/ → drawer of the file name. */
-export function addPictures(folder: string, draw: (name: string, db: Db) => string | undefined): void {
-  drawers.set(folder, draw)
+interface Drawer {
+  draw: (name: string, db: Db) => string | undefined
+  names: (db: Db) => Iterable<string>
 }
 
-addPictures('product', (name, db) => {
-  if (name === 'desc') return banner('Zarquel 品质保障', '正品行货 · 冷链直达 · 开票无忧', 1, 750, 360)
-  const p = db.products.find((x) => String(x.id) === name)
-  return p ? tile(p.brand, '', GLYPH[p.kind], `hsl(${hue(p.class1)},65%,48%)`) : undefined
-})
-addPictures('shop', (name, db) => {
-  const s = db.shops.find((x) => String(x.id) === name)
-  return s ? badge(s.company.slice(0, 2), s.id + 2) : undefined
-})
-addPictures('brand', (name, db) => {
-  const b = db.brands.find((x) => String(x.id) === name)
-  return b ? badge(b.name, b.id + 5) : undefined
-})
-addPictures('class', (name, db) => {
-  const c = db.classes.find((x) => String(x.id) === name)
-  return c ? badge(c.name.slice(0, 2), c.id, true) : undefined
-})
-addPictures('avatar', (name) => badge(['赵', '王', '华', '李', '张'][Number(name) % 5] ?? '用', Number(name) + 9, true))
-addPictures('banner', (name) => {
-  const [title, sub] = name.split('_').map(decodeURIComponent)
-  return banner(title ?? 'Zarquel', sub ?? '', title?.length ?? 1)
-})
-addPictures('icon', (name) => {
-  const [text, n] = name.split('_').map(decodeURIComponent)
-  return badge(text ?? '', Number(n) || 1, true)
-})
+const drawers = new Map<string, Drawer>()
+
+/**
+ * Pictures under /uploads/<folder>/: the drawer of a file name, and the names of every picture of the
+ * folder that the stand-in hands out.
+ */
+export function addPictures(folder: string, draw: Drawer['draw'], names: Drawer['names']): void {
+  drawers.set(folder, { draw, names })
+}
+
+const bannerNames = new Set<string>()
+
+/** The address of a drawn banner with this title and line. */
+export function bannerPicture(title: string, sub: string): string {
+  const name = `${encodeURIComponent(title)}_${encodeURIComponent(sub)}`
+  bannerNames.add(name)
+  return `/uploads/banner/${name}.svg`
+}
+
+const ids = (list: Array<{ id: number }>) => list.map((x) => String(x.id))
+const AVATAR_SIGNS = ['赵', '王', '华', '李', '张']
+
+addPictures(
+  'product',
+  (name, db) => {
+    if (name === 'desc') return banner('Zarquel 品质保障', '正品行货 · 冷链直达 · 开票无忧', 1, 750, 360)
+    const p = db.products.find((x) => String(x.id) === name)
+    return p ? tile(p.brand, '', GLYPH[p.kind], `hsl(${hue(p.class1)},65%,48%)`) : undefined
+  },
+  (db) => ['desc', ...ids(db.products)],
+)
+addPictures(
+  'shop',
+  (name, db) => {
+    const s = db.shops.find((x) => String(x.id) === name)
+    return s ? badge(s.company.slice(0, 2), s.id + 2) : undefined
+  },
+  (db) => ids(db.shops),
+)
+addPictures(
+  'brand',
+  (name, db) => {
+    const b = db.brands.find((x) => String(x.id) === name)
+    return b ? badge(b.name, b.id + 5) : undefined
+  },
+  (db) => ids(db.brands),
+)
+addPictures(
+  'class',
+  (name, db) => {
+    const c = db.classes.find((x) => String(x.id) === name)
+    return c ? badge(c.name.slice(0, 2), c.id, true) : undefined
+  },
+  (db) => ids(db.classes),
+)
+// Any number is an avatar; its sign repeats every five.
+addPictures('avatar', (name) => badge(AVATAR_SIGNS[Number(name) % 5] ?? '用', Number(name) + 9, true), () => AVATAR_SIGNS.map((_s, i) => String(i)))
+addPictures(
+  'banner',
+  (name) => {
+    const [title, sub] = name.split('_').map(decodeURIComponent)
+    return banner(title ?? 'Zarquel', sub ?? '', title?.length ?? 1)
+  },
+  () => bannerNames,
+)
+addPictures(
+  'icon',
+  (name) => {
+    const [text, n] = name.split('_').map(decodeURIComponent)
+    return badge(text ?? '', Number(n) || 1, true)
+  },
+  () => [],
+)
 
 export function registerPictures(app: FastifyInstance, db: Db): void {
   app.get('/uploads/:folder/:file', async (req, reply) => {
     const { folder, file } = req.params as { folder: string; file: string }
     const name = file.replace(/\.(svg|png|jpg|gif)$/, '')
-    const svg = drawers.get(folder)?.(name, db)
+    const svg = drawers.get(folder)?.draw(name, db)
     if (!svg) return reply.code(404).send('not found')
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
   })
+}
+
+/** The address of every picture the stand-in draws under /uploads/. */
+export function drawnUploads(db: Db): string[] {
+  return [...drawers].flatMap(([folder, { names }]) => [...names(db)].map((name) => `/uploads/${folder}/${name}.svg`))
 }
 
 /** Serves fixed drawings at their paths (path → SVG text), cached for an hour. */
