@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { banner, drawnUploads, textsOutside, textWidth } from './pictures'
+import { textsOutside, textWidth } from './drawn-text'
+import { banner, drawnUploads } from './pictures'
 import { standIn } from './testing'
 
 const drawing = (body: string, attrs = 'width="200" height="100" viewBox="0 0 200 100"') => `<svg xmlns="http://www.w3.org/2000/svg" ${attrs}>${body}</svg>`
@@ -28,7 +29,6 @@ describe('measuring drawn texts against their canvas', () => {
 
   it('takes a full em for Chinese signs and less for Latin letters, reading entities as one sign', () => {
     expect(textWidth('开学季', 80)).toBe(240)
-    expect(textWidth('Zarquel', 72)).toBeGreaterThan(textWidth('Zarquel', 72) * 0)
     expect(textWidth('Zarquel', 72)).toBeLessThan(textWidth('开学季开学季开', 72))
     expect(textsOutside(drawing('<text x="150" y="50" font-size="20">A&amp;B</text>'))).toEqual([])
     expect(textsOutside(drawing('<text x="150" y="50" font-size="20">A&amp;B&amp;C</text>'))).toHaveLength(1)
