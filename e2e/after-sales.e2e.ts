@@ -134,6 +134,15 @@ describe('cancellation, reviews and after-sales', () => {
     await j.visit(j.base + '/#/pages/about/after_sale/after_sale')
     await page.locator(`${visible} .asc-tab`, { hasText: '处理中' }).click()
     await expect.poll(() => rows.count()).toBe(1)
+
+    // Opened from a link without its item, the type choice and the form draw no broken picture.
+    for (const route of ['pages/about/after_type/after_type', 'pages/about/after_information/after_information?type=1']) {
+      await j.visit(`${j.base}/#/${route}`)
+      const pic = page.locator(`${visible} .as-item-pic`)
+      await pic.waitFor({ state: 'attached' })
+      expect(await pic.evaluate((img) => [img.hasAttribute('src'), getComputedStyle(img).visibility])).toEqual([false, 'hidden'])
+    }
+    await j.shot('after-type-without-item')
     await j.close()
   })
 })

@@ -107,6 +107,18 @@ describe('idle-item exchange', () => {
     await page.waitForURL(/share_detail/)
     await page.locator(`${visible} .html-view table`).waitFor()
     expect(await page.locator(`${visible} .sd-market`).textContent()).toBe('市场价: ￥300')
+    // "其他资源": three cells of one width, pictures level, a long title cut rather than widening its cell.
+    const cells = await page.locator(`${visible} .sd-other`).evaluateAll((els) =>
+      els.map((el) => {
+        const title = el.querySelector('.sd-other-title') as HTMLElement
+        return { width: el.getBoundingClientRect().width, top: el.querySelector('img')!.getBoundingClientRect().top, cut: title.scrollWidth > title.clientWidth, ellipsis: getComputedStyle(title).textOverflow }
+      }),
+    )
+    expect(cells).toHaveLength(3)
+    expect(Math.max(...cells.map((c) => c.width)) - Math.min(...cells.map((c) => c.width))).toBeLessThan(0.5)
+    expect(new Set(cells.map((c) => c.top)).size).toBe(1)
+    expect(cells.some((c) => c.cut)).toBe(true)
+    expect(cells.every((c) => c.ellipsis === 'ellipsis')).toBe(true)
     await j.shot('share-detail')
     await j.visit(`${j.base}/#/pages/basics/share_send/share_send`)
     await page.locator(`${visible} .xf-submit`).waitFor()

@@ -17,6 +17,17 @@ describe('shops and promotions', () => {
     await expect.poll(() => page.locator(`${visible} .street-card`).count()).toBe(4)
     await j.shot('shop-street')
 
+    // The join page of the shop entry is the stand-in's own.
+    await page.getByRole('button', { name: '申请店铺入驻' }).click()
+    expect(await page.locator('.kit-modal-content').textContent()).toContain(`${j.base}/shop/apply`)
+    await page.locator('.kit-modal-confirm').click()
+    await page.waitForURL(/shop_apply$/)
+    const join = page.frameLocator(`${visible} iframe.shop-entry`)
+    await join.getByRole('heading', { name: '如何申请' }).waitFor()
+    await j.shot('shop-entry')
+    await page.locator(`${visible} .kit-navbar-back`).click()
+    await page.waitForURL(/#\/pages\/basics\/shop\/shop$/)
+
     const card = page.locator(`${visible} .street-card`, { hasText: '精仪科学仪器商城' })
     await card.locator('.street-enter').click()
     await page.waitForURL(/shop_detail\?id=7/)

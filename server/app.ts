@@ -46,9 +46,14 @@ interface Injected {
   body?: unknown
 }
 
-export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: Context }> {
+export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: Context; fixedPaths: string[] }> {
   // No request logging: sessions and passwords travel in the query.
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
+  // Every GET path without parameters, as it is registered.
+  const fixedPaths: string[] = []
+  app.addHook('onRoute', (route) => {
+    if ([route.method].flat().includes('GET') && !/[:*]/.test(route.url)) fixedPaths.push(route.url)
+  })
   const ctx: Context = { db: createDb(), testHooks: !!options.testHooks }
   const injected = new Map<string, Injected>()
   const received: Array<{ path: string; method: string; fields: Record<string, unknown> }> = []
@@ -114,7 +119,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   } else {
     await app.register(fastifyStatic, { root: join(here, '..', 'public', 'static'), prefix: '/static/', setHeaders: cacheHeaders(undefined) })
   }
-  return { app, ctx }
+  return { app, ctx, fixedPaths }
 }
 
 /** Text, scripts, styles, JSON and drawn pictures are sent compressed. */

@@ -3,7 +3,7 @@ import { buildServer } from './app'
 import { DEMO_MOBILE, OTHER_MOBILE } from './seed/users'
 
 export async function standIn(options: { testHooks?: boolean } = {}) {
-  const { app, ctx } = await buildServer(options)
+  const { app, ctx, fixedPaths } = await buildServer(options)
   const db = ctx.db
   const session = (mobile: string) => ({ mobile, token: db.accounts.signIn(mobile) })
   /** GET with the fields as query fields; the parsed reply. */
@@ -11,7 +11,7 @@ export async function standIn(options: { testHooks?: boolean } = {}) {
     const res = await app.inject({ method: 'GET', url: path, query: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) })
     return res.json()
   }
-  return { app, ctx, db, get, session, demo: session(DEMO_MOBILE), other: session(OTHER_MOBILE) }
+  return { app, ctx, db, fixedPaths, get, session, demo: session(DEMO_MOBILE), other: session(OTHER_MOBILE) }
 }
 
 /** The smallest file that reads as a PNG. */

@@ -41,7 +41,7 @@ const listed = (s: ArticleState, id: unknown) => {
 addPictures('article', (name, db) => {
   const a = articleState(db).articles.find((x) => String(x.id) === name)
   return a ? banner(a.keyword.split(';')[0] || 'Zarquel', a.writer.split(';')[0], a.id + 4, 600, 400) : undefined
-})
+}, (db) => articleState(db).articles.map((a) => String(a.id)))
 
 /** An article's document is a PDF: any other kind the upload took is dropped again. */
 async function takePdf(db: Db, req: FastifyRequest): Promise<UploadOutcome> {

@@ -86,7 +86,7 @@ export function pictureOf(db: Db, item: ExchangeRecord): string {
 addPictures('exchange', (name, db) => {
   const item = exchangeState(db).items.find((i) => String(i.id) === name)
   return item ? badge(item.category.slice(0, 4), item.id) : undefined
-})
+}, (db) => exchangeState(db).items.map((i) => String(i.id)))
 
 /** Purchase day as a Unix-milliseconds number (the day at midnight UTC), or a picker's date text. */
 function dayOf(v: unknown): string | undefined {

@@ -2,7 +2,7 @@
 // None of the paths needs a session: a supplier may be no member. A quotation names pictures uploaded for quotations only.
 import type { RoutesModule } from '../app'
 import type { Db } from '../db'
-import { addPictures, badge, banner } from '../pictures'
+import { addPictures, backdrop, badge } from '../pictures'
 import { clock } from '../clock'
 import { absolute, fail, fields, int, ok, str } from '../reply'
 import { takePicture } from '../uploads'
@@ -31,7 +31,8 @@ function sourcing(db: Db): { quotations: Quotation[]; pictures: Set<string> } {
 }
 
 addPictures('supply', (name) => {
-  if (name === 'header') return banner('Zarquel全球寻源', '防疫物资 · 厂家直采 · 全球供货', 7, 750, 360)
+  // The page lays its own title and tiles over the header, and shows it cut to its own box: a ground with no text.
+  if (name === 'header') return backdrop(7, 750, 360)
   const cat = /^cat-(\d+)$/.exec(name)
   if (cat) {
     const c = SOURCING_CATEGORIES.find((x) => x.id === Number(cat[1]))
@@ -43,7 +44,7 @@ addPictures('supply', (name) => {
     return d ? badge(d.product_title, d.id) : undefined
   }
   return undefined
-})
+}, () => ['header', ...SOURCING_CATEGORIES.map((c) => `cat-${c.id}`), ...SOURCING_DEMANDS.map((d) => `demand-${d.id}`)])
 
 const MASK_ICON = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
 <path d="M10 24c8-4 14-6 22-6s14 2 22 6v10c0 10-10 16-22 16S10 44 10 34z" fill="#fff" stroke="#E2211C" stroke-width="4" stroke-linejoin="round"/>

@@ -28,7 +28,10 @@ describe('sourcing', () => {
     expect((await s.get('/supplyInfo', { id: 1 })).status).toBe('error')
     const bg = await s.app.inject({ url: '/supplyBg' })
     expect(bg.body).toBe('/uploads/supply/header.png')
-    expect((await s.app.inject({ url: bg.body })).headers['content-type']).toContain('image/svg+xml')
+    const header = await s.app.inject({ url: bg.body })
+    expect(header.headers['content-type']).toContain('image/svg+xml')
+    // The page cuts the header to its own box and lays its title over it: the picture carries no text to cut.
+    expect(header.body).not.toContain('<text')
   })
 
   it.each([

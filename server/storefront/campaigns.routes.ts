@@ -2,23 +2,21 @@
 import type { RoutesModule } from '../app'
 import { fail, fields, int, ok, str } from '../reply'
 import { CLASS_BOTTOM, CLASS_TOP, GOODS_BANNER, RESPIRATOR_MIDDLE, RESPIRATOR_TOP } from './promo-art'
-import { serveArt } from '../pictures'
+import { bannerPicture, serveArt } from '../pictures'
 
 const CAMPAIGN_SIZE = 24
 
 /** The goods page's body as the shop writes it: headings, a table, pictures and links into the app. */
-function goodsPage(): string {
-  return [
-    '<h3>开年实验季 · 精选直降</h3>',
-    '<p>活动期间，平台自营试剂、耗材满额立减，实验室常备好物一站配齐。</p>',
-    '<table><tbody><tr><th>活动</th><th>内容</th></tr>',
-    '<tr><td>满减</td><td>单笔满999元减80元</td></tr><tr><td>加赠</td><td>仪器订单加赠移液器吸头一盒</td></tr>',
-    '<tr><td>时间</td><td>2027年2月20日至3月31日</td></tr></tbody></table>',
-    '<p><img src="/uploads/banner/%E8%AF%95%E5%89%82%E4%B8%93%E5%9C%BA_%E5%85%A8%E5%9C%BA%E6%BB%A1999%E5%87%8F80.svg" alt="试剂专场"></p>',
-    '<p><a href="/pages/basics/detail/detail?id=3">查看活动商品：氯化钠</a></p>',
-    '<p><a href="/pages/active/ranking/ranking">看看排行榜</a></p>',
-  ].join('')
-}
+const GOODS_PAGE = [
+  '<h3>开年实验季 · 精选直降</h3>',
+  '<p>活动期间，平台自营试剂、耗材满额立减，实验室常备好物一站配齐。</p>',
+  '<table><tbody><tr><th>活动</th><th>内容</th></tr>',
+  '<tr><td>满减</td><td>单笔满999元减80元</td></tr><tr><td>加赠</td><td>仪器订单加赠移液器吸头一盒</td></tr>',
+  '<tr><td>时间</td><td>2027年2月20日至3月31日</td></tr></tbody></table>',
+  `<p><img src="${bannerPicture('试剂专场', '全场满999减80')}" alt="试剂专场"></p>`,
+  '<p><a href="/pages/basics/detail/detail?id=3">查看活动商品：氯化钠</a></p>',
+  '<p><a href="/pages/active/ranking/ranking">看看排行榜</a></p>',
+].join('')
 
 const routes: RoutesModule = (app, { db }) => {
   app.get('/wechat/get_banner_page', async (req) => {
@@ -34,7 +32,7 @@ const routes: RoutesModule = (app, { db }) => {
   // The body is the page's HTML text itself, not an envelope.
   app.get('/second_page', async (req, reply) => {
     if (int(fields(req).id) !== 2) return reply.type('text/html; charset=utf-8').send('')
-    return reply.type('text/html; charset=utf-8').send(goodsPage())
+    return reply.type('text/html; charset=utf-8').send(GOODS_PAGE)
   })
 
   const art: Record<string, string> = {

@@ -46,6 +46,6 @@ addPictures('catad', (name, db) => {
   const at = Number(name) - 1
   const top = topClasses(db)[at]
   return top ? banner(top.name, AD_TEXT[at] ?? '', at + 2, 750, 240) : undefined
-})
+}, (db) => topClasses(db).map((_c, i) => String(i + 1)))
 
 export default routes

@@ -2,12 +2,11 @@
 import type { RoutesModule } from '../app'
 import type { Db } from '../db'
 import { member } from '../auth'
-import { badge, banner } from '../pictures'
+import { banner, bannerPicture, serveArt } from '../pictures'
 import { fail, fields, ok, str } from '../reply'
 import type { SeedProduct } from '../seed/catalogue'
 
 const RED = '#E2211C'
-const bannerPath = (title: string, sub: string) => `/uploads/banner/${encodeURIComponent(title)}_${encodeURIComponent(sub)}.svg`
 
 const BANNERS: Record<string, Array<[string, string, string]>> = {
   '22': [
@@ -19,6 +18,7 @@ const BANNERS: Record<string, Array<[string, string, string]>> = {
   rush: [['限时抢购', '整点开抢 · 手慢无', '/pages/basics/rush_list/rush_list']],
   group: [['超值拼团', '好友一起拼 · 更优惠', '/pages/basics/g_group_more/g_group_more']],
 }
+const BANNER_PICTURES = Object.fromEntries(Object.entries(BANNERS).map(([type, set]) => [type, set.map(([t, s]) => bannerPicture(t, s)).join(';')]))
 
 const HOT_WORDS = ['培养皿', '离心管', '无水乙醇', '移液器', '胎牛血清', 'PCR仪', '丁腈手套', '琼脂糖']
 
@@ -84,29 +84,19 @@ ${sub ? `<text x="100" y="178" font-size="18" text-anchor="middle" fill="${RED}"
 const SIDE = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="28" viewBox="0 0 80 28">
 <path d="M0 14h52" stroke="${RED}" stroke-width="2" opacity=".5"/><path d="M54 14l10-8v16z" fill="${RED}" opacity=".7"/><circle cx="72" cy="14" r="5" fill="${RED}"/></svg>`
 
-function homePicture(path: string): string | undefined {
-  if (path === '/wechat/images/newUser/newUserBanner.jpg') return banner('新人专享', '新用户首单立减 · 新人礼包免费领', 2, 750, 200)
-  if (path === '/wechat/shoppingDay/topside.png') return SIDE
-  const model = /^\/wechat\/images\/modelImages\/model(\d+)\.jpeg$/.exec(path)
-  if (model) {
-    const k = Number(model[1])
-    const f = FEATURES[k - 1]
-    return f ? tileSvg(f[0], '', k + 2) : badge(String(k), k)
-  }
-  const shop = /^\/wechat\/shoppingDay\/shop(\w+)\.png$/.exec(path)
-  if (shop) {
-    const t = FESTIVAL.find((f) => f[1] === shop[1])
-    return t ? tileSvg(t[2], '', Number(shop[1])) : undefined
-  }
-  return undefined
+/** The home's own pictures: the new-user banner, the feature tiles, the festival tiles and the festival's side mark. */
+const HOME_PICTURES: Record<string, string> = {
+  '/wechat/images/newUser/newUserBanner.jpg': banner('新人专享', '新用户首单立减 · 新人礼包免费领', 2, 750, 200),
+  '/wechat/shoppingDay/topside.png': SIDE,
+  ...Object.fromEntries(FEATURES.map((f, i) => [`/wechat/images/modelImages/model${i + 1}.jpeg`, tileSvg(f[0], '', i + 3)])),
+  ...Object.fromEntries(FESTIVAL.map((f) => [`/wechat/shoppingDay/shop${f[1]}.png`, tileSvg(f[2], '', Number(f[1]))])),
 }
-
 
 const routes: RoutesModule = (app, { db }) => {
   app.get('/get_banner', async (req) => {
     const set = BANNERS[str(fields(req).type)]
     if (!set) return fail('暂无广告')
-    return ok({ image: set.map(([t, s]) => bannerPath(t, s)).join(';'), link: set.map((b) => b[2]).join(';') })
+    return ok({ image: BANNER_PICTURES[str(fields(req).type)], link: set.map((b) => b[2]).join(';') })
   })
 
   app.get('/search_hot', async () => ok(HOT_WORDS))
@@ -125,13 +115,7 @@ const routes: RoutesModule = (app, { db }) => {
     return !user || !db.orders.some((o) => o.mobile === user.mobile) ? 1 : 0
   })
 
-  for (const path of ['/wechat/images/newUser/:file', '/wechat/images/modelImages/:file', '/wechat/shoppingDay/:file']) {
-    app.get(path, async (req, reply) => {
-      const svg = homePicture(req.url.split('?')[0])
-      if (!svg) return reply.code(404).send('not found')
-      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
-    })
-  }
+  serveArt(app, HOME_PICTURES)
 }
 
 export default routes

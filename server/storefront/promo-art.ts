@@ -20,7 +20,8 @@ function rankIcon(kind: 'fire' | 'search' | 'tag', on: boolean): string {
   return svg(48, 48, glyph)
 }
 
-const LOGOS: Record<string, string> = {
+/** The ranking switch icons by file name. */
+export const RANK_LOGOS: Record<string, string> = {
   'rexiao.png': rankIcon('fire', true),
   'resou2.png': rankIcon('fire', false),
   'resou3.png': rankIcon('search', true),
@@ -28,8 +29,6 @@ const LOGOS: Record<string, string> = {
   'resou5.png': rankIcon('tag', true),
   'resou6.png': rankIcon('tag', false),
 }
-
-export const rankLogo = (file: string): string | undefined => LOGOS[file]
 
 export const EMPTY_LIST = svg(750, 420, `<rect width="750" height="420" fill="#fff"/>
 <circle cx="375" cy="170" r="110" fill="#f5f5f5"/><rect x="315" y="110" width="120" height="130" rx="12" fill="#fff" stroke="#ddd" stroke-width="6"/>

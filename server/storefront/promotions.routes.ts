@@ -4,7 +4,8 @@ import type { Db } from '../db'
 import { fields, int } from '../reply'
 import type { SeedProduct } from '../seed/catalogue'
 import { PROMO_KINDS } from '../seed/shops'
-import { EMPTY_LIST, PROMO_TILE, rankLogo } from './promo-art'
+import { EMPTY_LIST, PROMO_TILE, RANK_LOGOS } from './promo-art'
+import { serveArt } from '../pictures'
 
 const LIST_SIZE = 12
 const RANK_SIZE = 10
@@ -18,8 +19,6 @@ const tile = (p: SeedProduct) => ({ id: p.id, title: p.title, images: p.images, 
 const ranked = (p: SeedProduct) => ({ id: p.id, title: p.title, images: p.images, selling_price: p.selling_price, sales: p.sales })
 /** A stable stand-in for how often a product is searched. */
 const views = (p: SeedProduct) => (p.id * 7919) % 1000
-
-const picture = (body: string) => ({ type: 'image/svg+xml', body })
 
 const routes: RoutesModule = (app, { db }) => {
   app.get('/hot', async (req) => ofClass(db, int(fields(req).class)).filter((p) => p.choiceness || p.id % 4 === 1).slice(0, LIST_SIZE).map(tile))
@@ -42,15 +41,11 @@ const routes: RoutesModule = (app, { db }) => {
     }
   })
 
-  const send = (art: { type: string; body: string } | undefined) => async (_req: unknown, reply: any) =>
-    art ? reply.type(art.type).header('cache-control', 'public, max-age=3600').send(art.body) : reply.code(404).send('not found')
-
-  app.get('/image/logo/:file', async (req, reply) => {
-    const svg = rankLogo((req.params as { file: string }).file)
-    return send(svg ? picture(svg) : undefined)(req, reply)
+  serveArt(app, {
+    ...Object.fromEntries(Object.entries(RANK_LOGOS).map(([file, svg]) => ['/image/logo/' + file, svg])),
+    '/image/none/wx_none8.png': EMPTY_LIST,
+    '/wechat/images/promo_tile.png': PROMO_TILE,
   })
-  app.get('/image/none/wx_none8.png', send(picture(EMPTY_LIST)))
-  app.get('/wechat/images/promo_tile.png', send(picture(PROMO_TILE)))
 }
 
 export default routes

@@ -20,7 +20,8 @@ function codePicture(seed: string): string {
 }
 
 // The picture's name is the hash of its page, so the same page always gets the same picture.
-addPictures('qrcode', (name) => (/^[0-9a-f]{16}$/.test(name) ? codePicture(name) : undefined))
+// Any page's code: one stands for all, since a code carries no text.
+addPictures('qrcode', (name) => (/^[0-9a-f]{16}$/.test(name) ? codePicture(name) : undefined), () => ['0123456789abcdef'])
 
 const routes: RoutesModule = (app, { db }) => {
 

@@ -30,6 +30,20 @@ describe('shop street and header', () => {
   })
 })
 
+describe('join page', () => {
+  it('answers with a page of text telling a seller how to apply, with nothing that runs', async () => {
+    const res = await s.app.inject({ url: '/shop/apply' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(res.headers['content-security-policy']).toContain("default-src 'none'")
+    expect(res.body).toMatch(/^<!doctype html>\n<html lang="zh-CN">/)
+    expect(res.body).toContain('<meta name="viewport"')
+    expect(res.body).toContain('<h1>店铺入驻</h1>')
+    expect(res.body).toContain('如何申请')
+    expect(res.body).not.toMatch(/<script|\son\w+=/i)
+  })
+})
+
 describe('following', () => {
   it('needs the session: no token, a wrong token or another user name is refused and changes nothing', async () => {
     expect(await follow(undefined, 5)).toMatchObject({ status: 'error', data: '未登录' })

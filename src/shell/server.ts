@@ -35,5 +35,12 @@ export const isSignedOut = (reply: unknown): boolean => envelope(reply)?.data ==
 /** The reply's msg as a text. */
 export const msgOf = (reply: unknown): string => text(envelope(reply)?.msg)
 
-/** A picture path under the base address, as shown. A person's headImg is complete and shown unchanged instead. */
-export const picture = (path: unknown): string => pictureAt(appState.Path, path)
+/**
+ * A picture path under the base address, as shown. A person's headImg is complete and shown unchanged instead.
+ * No path gives no address, so a bound src is left off and no broken picture is drawn.
+ */
+export function picture(path: `/${string}`): string
+export function picture(path: unknown): string | undefined
+export function picture(path: unknown): string | undefined {
+  return pictureAt(appState.Path, path) || undefined
+}

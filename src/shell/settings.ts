@@ -28,8 +28,11 @@ export const settings = {
   buildId: number(env.VITE_BUILD_ID, 1010),
   /** Network time-out for requests, sockets, uploads and downloads (VITE_NETWORK_TIMEOUT). */
   networkTimeout: number(env.VITE_NETWORK_TIMEOUT, 60000),
-  /** The web site's page where a seller applies for a shop (VITE_SHOP_JOIN_PAGE). */
-  shopJoinPage: env.VITE_SHOP_JOIN_PAGE || (env.VITE_SHOP_SITE || 'https://www.zarquel.example') + '/shop/apply',
+  /**
+   * The web site's page where a seller applies for a shop (VITE_SHOP_JOIN_PAGE); without it, /shop/apply on
+   * VITE_SHOP_SITE when that is set, else on the serving origin (the stand-in's join page).
+   */
+  shopJoinPage: env.VITE_SHOP_JOIN_PAGE || (env.VITE_SHOP_SITE || origin()).replace(/\/+$/, '') + '/shop/apply',
   /** The one picture of every discovery and must-grab tile, under the base address (VITE_PROMO_TILE_PICTURE). */
   promoTilePicture: env.VITE_PROMO_TILE_PICTURE || '/wechat/images/promo_tile.png',
   /** The company's full name shown on the about screen (VITE_COMPANY_NAME). */

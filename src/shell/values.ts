@@ -36,7 +36,7 @@ export function num(x: unknown, fallback = 0): number {
 /** A picture path under a base address; a complete address is kept as it is. */
 export function pictureAt(base: string, path: unknown): string {
   const p = text(path)
-  if (!p) return ''
+  if (!p.trim()) return ''
   if (/^(https?:)?\/\//.test(p) || p.startsWith('data:')) return p
   return base + (p.startsWith('/') ? p : '/' + p)
 }

@@ -149,6 +149,20 @@ describe('asking for a return', () => {
   })
 })
 
+describe('opened from a link without its item', () => {
+  it.each([
+    ['the type choice', '/pages/about/after_type/after_type'],
+    ['the request form', '/pages/about/after_information/after_information?type=1'],
+    ['the type choice with a blank picture', '/pages/about/after_type/after_type?json=' + encodeURIComponent(JSON.stringify({ ...item(5), images: ' ' }))],
+  ])('%s draws no picture without an address', async (_name, route) => {
+    const app = await openApp({ route, storage: { ...SIGNED_IN }, server: { '/wechat/order_address': '' } as never })
+    const pic = app.find('.as-item-pic')!
+    expect(pic).toBeTruthy()
+    expect(pic.hasAttribute('src')).toBe(false)
+    expect(app.findAll('img').filter((i) => i.hasAttribute('src') && !i.getAttribute('src')!.trim())).toEqual([])
+  })
+})
+
 describe('request detail', () => {
   const detail = (d: Record<string, unknown>) => ({
     status: 'success', msg: '',

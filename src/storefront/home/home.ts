@@ -5,7 +5,7 @@ import { asList, asRecord, num, picture, text } from '@/shell/server'
 import type { Product } from '../types'
 
 export interface Slide {
-  src: string
+  src: string | undefined
   link: string
 }
 

@@ -79,7 +79,7 @@ export interface Review {
 }
 
 /** Reviews as the "评论" tab shows them; picture paths become complete addresses through `picture`. */
-export function prepareReviews(results: unknown, picture: (path: string) => string): Review[] {
+export function prepareReviews(results: unknown, picture: (path: string) => string | undefined): Review[] {
   if (!Array.isArray(results)) return []
   return results.flatMap((raw) => {
     const r = asRecord(raw)
@@ -94,7 +94,7 @@ export function prepareReviews(results: unknown, picture: (path: string) => stri
         stars: Number.isFinite(rank) ? Math.min(Math.max(rank, 0), 5) : 0,
         date: day?.isValid() ? day.format('YYYY-MM-DD') : '',
         content: text(r.content),
-        images: text(r.images).split(';').filter((p) => p.trim() !== '').map(picture),
+        images: text(r.images).split(';').flatMap((p) => (p.trim() !== '' && picture(p)) || []),
         compliment: text(r.compliment),
       },
     ]
