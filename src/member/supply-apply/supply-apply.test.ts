@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, FAIL, Hold, SIGNED_IN, type SentRequest, type SentUpload } from '@/shell/testing'
-import { multipart, PNG, standIn } from '../../../server/testing'
+import { multipart, PNG, relay, standIn } from '../../../server/testing'
+import { fillToLimits } from '@/kit/testing/limits'
 import { regionOf } from './quotation'
 
 const LIST = '/pages/about/supply/supply'
@@ -201,6 +202,23 @@ describe('quotation pictures at the stand-in', () => {
       await tapAndWait(app, '提交')
       expect(app.lastToast()).toMatchObject({ title: '提交成功，请等待我司人员联系,3秒后自动返回' })
       expect(s.db.ext.sourcing.quotations[0].aptitude).toMatch(/^\/uploads\/user\/[0-9a-f]{32}\.png$/)
+    } finally {
+      await s.app.close()
+    }
+  })
+
+  it('lets no field take more than the stand-in accepts: every field typed full is quoted', async () => {
+    const s = await standIn()
+    try {
+      const stand = relay(s.app)
+      const app = await openForm({ '/wantSupply': stand.answer })
+      await fillCompany(app)
+      await fillRow(app, 0, '稳健')
+      fillToLimits(app.el(), ['number', 'price'])
+      await app.tap('提交')
+      await stand.settled()
+      await app.settle()
+      expect(app.lastToast()).toMatchObject({ title: '提交成功，请等待我司人员联系,3秒后自动返回' })
     } finally {
       await s.app.close()
     }
