@@ -29,7 +29,7 @@ export function multipart(fields: Record<string, string>, file: { field?: string
 
 /**
  * Hands a page test's requests to a stand-in: put `answer` in the fake server's table for a path, and
- * await `settled()` before reading what the page made of the replies.
+ * await `settled(page)` (every answer begun, then the page's own work) before reading what the page made of them.
  */
 export function relay(app: Awaited<ReturnType<typeof buildServer>>['app']) {
   const pending: Promise<unknown>[] = []
@@ -47,6 +47,19 @@ export function relay(app: Awaited<ReturnType<typeof buildServer>>['app']) {
       pending.push(reply)
       return reply
     },
-    settled: () => Promise.all(pending),
+    async settled(page?: { settle(): Promise<unknown> }): Promise<void> {
+      await Promise.all(pending)
+      await page?.settle()
+    },
+  }
+}
+
+/** Runs `fn` with a fresh stand-in and a relay to it, and closes the stand-in after. */
+export async function withStandIn(fn: (s: Awaited<ReturnType<typeof standIn>>, stand: ReturnType<typeof relay>) => Promise<void>): Promise<void> {
+  const s = await standIn()
+  try {
+    await fn(s, relay(s.app))
+  } finally {
+    await s.app.close()
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FAIL, Hold, openApp, SIGNED_IN, type TestApp } from '@/shell/testing'
 import { fillToLimits } from '@/kit/testing/limits'
-import { relay, standIn } from '../../../server/testing'
+import { withStandIn } from '../../../server/testing'
 
 const FORM = '/pages/basics/patents_send/patents_send'
 const OK = { status: 'success', msg: '发布成功' }
@@ -108,21 +108,15 @@ describe('patent publish form', () => {
     expect(app.toasts()).toHaveLength(1)
   })
 
-  it('lets no field take more than the stand-in accepts: every field typed full, with the longer unit, is published', async () => {
-    const s = await standIn()
-    try {
-      const stand = relay(s.app)
+  it('lets no field take more than the stand-in accepts: every field typed full, with the longer unit, is published', () =>
+    withStandIn(async (s, stand) => {
       const app = await openApp({ route: FORM, storage: s.demo, server: { '/createPatent': stand.answer, '/patents': { status: 'success', results: [] }, '/isLogin': { status: 'success', data: 1 } } })
       fillToLimits(app.el())
       await fill(app, { status: '3', type: '2' })
       await app.tap('请选择单位')
       await app.tap('万元')
       await app.tap('发布')
-      await stand.settled()
-      await app.settle()
+      await stand.settled(app)
       expect(app.lastToast()).toMatchObject({ title: '专利已发布,3秒后返回列表' })
-    } finally {
-      await s.app.close()
-    }
-  })
+    }))
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, SIGNED_IN, Hold, type TestApp } from '@/shell/testing'
 import { fillToLimits } from '@/kit/testing/limits'
-import { relay, standIn } from '../../../server/testing'
+import { withStandIn } from '../../../server/testing'
 
 const FORM = '/pages/basics/share_send/share_send'
 
@@ -64,10 +64,8 @@ describe('resource publish form', () => {
     expect((app.find('[name=title]') as HTMLInputElement).value).toBe('PCR 仪')
   })
 
-  it('lets no field take more than the stand-in accepts: every field typed full is published', async () => {
-    const s = await standIn()
-    try {
-      const stand = relay(s.app)
+  it('lets no field take more than the stand-in accepts: every field typed full is published', () =>
+    withStandIn(async (s, stand) => {
       const app = await openApp({ route: FORM, storage: s.demo, server: { '/exchange/create_exchange': stand.answer, '/useless_exchange': { status: 'success', data: { results: [] } } } as never })
       fillToLimits(app.el(), ['selling_price'])
       await app.type('[name=selling_price]', '99')
@@ -78,11 +76,7 @@ describe('resource publish form', () => {
         await confirmIn(app, title)
       }
       await app.tap('提交')
-      await stand.settled()
-      await app.settle()
+      await stand.settled(app)
       expect(app.lastToast()).toMatchObject({ title: '添加成功,工作人员会在24小时内为您审核,3秒后返回列表' })
-    } finally {
-      await s.app.close()
-    }
-  })
+    }))
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, SIGNED_IN, FAIL, Hold } from '@/shell/testing'
 import { fillToLimits } from '@/kit/testing/limits'
-import { relay, standIn } from '../../../server/testing'
+import { withStandIn } from '../../../server/testing'
 
 const FORM = '/pages/about/advance/advance'
 const PROMO = '/pages/banner/advance/advance'
@@ -82,19 +82,13 @@ describe('prepayment application', () => {
     expect(app.lastToast()).toMatchObject({ title, icon: 'none' })
   })
 
-  it('lets no field take more than the stand-in accepts: every field typed full is accepted', async () => {
-    const s = await standIn()
-    try {
-      const stand = relay(s.app)
+  it('lets no field take more than the stand-in accepts: every field typed full is accepted', () =>
+    withStandIn(async (s, stand) => {
       const app = await openApp({ route: FORM, storage: s.demo, server: { '/personal/applyAdvance': stand.answer } })
       fillToLimits(app.el())
       await app.tap('技术服务')
       await app.tap('提交')
-      await stand.settled()
-      await app.settle()
+      await stand.settled(app)
       expect(app.lastToast()).toMatchObject({ title: '申请成功' })
-    } finally {
-      await s.app.close()
-    }
-  })
+    }))
 })

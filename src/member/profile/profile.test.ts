@@ -3,7 +3,7 @@ import { openApp, SIGNED_IN, FAIL, Hold } from '@/shell/testing'
 import { installUploader } from '@/kit/upload'
 import { installPicturePicker } from '@/kit/pictures'
 import { fillToLimits } from '@/kit/testing/limits'
-import { relay, standIn } from '../../../server/testing'
+import { withStandIn } from '../../../server/testing'
 
 const ROUTE = '/pages/about/home/home'
 
@@ -204,21 +204,14 @@ describe('links and sign-out', () => {
     expect(app.has('登录/注册')).toBe(true)
   })
 
-  it('lets no field take more than the stand-in accepts: every field typed full is saved', async () => {
-    const s = await standIn()
-    try {
-      const stand = relay(s.app)
+  it('lets no field take more than the stand-in accepts: every field typed full is saved', () =>
+    withStandIn(async (s, stand) => {
       const app = await openApp({ route: ROUTE, storage: s.demo, server: { '/personal/personal_info': stand.answer, '/personal/save_personal_info': stand.answer } as never })
-      await stand.settled()
-      await app.settle()
+      await stand.settled(app)
       fillToLimits(app.el())
       await app.tap('保存')
-      await stand.settled()
-      await app.settle()
+      await stand.settled(app)
       expect(app.lastToast()).toMatchObject({ title: '保存成功' })
       expect(s.db.accounts.users.get(s.demo.mobile)!.nickname).toBe('研'.repeat(30))
-    } finally {
-      await s.app.close()
-    }
-  })
+    }))
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, FAIL, Hold, SIGNED_IN, type SentRequest, type SentUpload } from '@/shell/testing'
-import { multipart, PNG, relay, standIn } from '../../../server/testing'
+import { multipart, PNG, standIn, withStandIn } from '../../../server/testing'
 import { fillToLimits } from '@/kit/testing/limits'
 import { regionOf } from './quotation'
 
@@ -207,20 +207,14 @@ describe('quotation pictures at the stand-in', () => {
     }
   })
 
-  it('lets no field take more than the stand-in accepts: every field typed full is quoted', async () => {
-    const s = await standIn()
-    try {
-      const stand = relay(s.app)
+  it('lets no field take more than the stand-in accepts: every field typed full is quoted', () =>
+    withStandIn(async (s, stand) => {
       const app = await openForm({ '/wantSupply': stand.answer })
       await fillCompany(app)
       await fillRow(app, 0, '稳健')
       fillToLimits(app.el(), ['number', 'price'])
       await app.tap('提交')
-      await stand.settled()
-      await app.settle()
+      await stand.settled(app)
       expect(app.lastToast()).toMatchObject({ title: '提交成功，请等待我司人员联系,3秒后自动返回' })
-    } finally {
-      await s.app.close()
-    }
-  })
+    }))
 })
