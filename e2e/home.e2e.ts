@@ -19,7 +19,7 @@ describe('home content', () => {
     await page.locator(`${V} .home-rush-item`).first().waitFor()
 
     expect(await page.locator(`${V} .home-hot-word`).count()).toBe(4)
-    expect(await page.locator(`${V} .home-banner-img`).count()).toBe(4)
+    expect(await page.locator(`${V} .home-banner-img`).count()).toBe(7)
     expect(await page.locator(`${V} .home-icon-row`).count()).toBe(2)
     expect(await page.locator(`${V} .home-rush-slot`).textContent()).toBe('08:00场')
     await expect.poll(() => page.locator(`${V} .home-rush-count`).textContent()).toMatch(/^2:59:\d+$/)
@@ -61,6 +61,43 @@ describe('home content', () => {
     await j.hook('/standin/test/clock', {})
     await j.close()
   }, 60000)
+
+  it('opens each page that only the home content leads to: from an icon, a banner or a feature tile', async () => {
+    const j = await startJourney()
+    const { page } = j
+    await j.signIn()
+    const slides = page.locator(`${V} .home-banner-img`)
+    // Banner k of n is reached by swiping right from the first slide n - k times.
+    const swipeTo = async (k: number) => {
+      const n = await slides.count()
+      const box = (await page.locator(`${V} .home-banner`).boundingBox())!
+      for (let i = 0; i < n - k; i++) {
+        await page.mouse.move(box.x + 60, box.y + box.height / 2)
+        await page.mouse.down()
+        await page.mouse.move(box.x + 260, box.y + box.height / 2, { steps: 6 })
+        await page.mouse.up()
+        await page.waitForTimeout(600)
+      }
+      await page.locator(`${V} .kit-carousel-slide:not([aria-hidden]) .home-banner-img`).click()
+    }
+    const ways: Array<[string, () => Promise<void>]> = [
+      ['pages/about/g_integral_shop/g_integral_shop', () => page.locator(`${V} .home-icon`, { hasText: '积分商城' }).click()],
+      ['pages/basics/patents/patents', () => page.locator(`${V} .home-icon`, { hasText: '专利交易' }).click()],
+      ['pages/banner/advance/advance', () => swipeTo(4)],
+      ['pages/about/supply/supply', () => swipeTo(5)],
+      ['pages/banner/share/share', () => swipeTo(6)],
+      ['pages/basics/g_exchange_all/g_exchange_all', () => page.locator(`${V} .home-feature`, { hasText: '闲置交换' }).click()],
+      ['pages/basics/share/share', () => page.locator(`${V} .home-feature`, { hasText: '资源共享' }).click()],
+      ['pages/basics/lumaroknews/lumaroknews', () => page.locator(`${V} .home-feature`, { hasText: '品牌文章' }).click()],
+    ]
+    for (const [route, open] of ways) {
+      await j.visit(j.base + '/#/pages/index/index')
+      await page.locator(`${V} .home-feature`).first().waitFor()
+      await open()
+      await expect.poll(() => page.locator(V).getAttribute('data-route'), { message: route }).toBe(route)
+    }
+    await j.close()
+  }, 90000)
 
   it('shows the slot without a count box before the first flash sale of the day', async () => {
     const j = await startJourney()

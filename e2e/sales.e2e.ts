@@ -40,6 +40,22 @@ describe('flash sale', () => {
     // Each slot's first entry, its price and two of them, as the seed sets them.
     const [slot, price, total] = chinaHour(ms) < 12 ? ['试剂专场', '481.05', '962.1'] : chinaHour(ms) < 18 ? ['耗材专场', '239.2', '478.4'] : ['综合专场', '540.15', '1080.3']
     expect(await page.locator(`${visible} .rl-tab-on`).textContent()).toContain(slot)
+    // The tabs not highlighted are drawn dimmed, and their text stays legible (contrast at least 4.5).
+    const looks = await page.locator(`${visible} .rl-tab`).evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const rgb = (c: string) => c.match(/[\d.]+/g)!.slice(0, 3).map(Number)
+        const lum = (c: number[]) => c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4)).reduce((s, v, i) => s + v * [0.2126, 0.7152, 0.0722][i], 0)
+        let ground: Element | null = tab
+        while (ground && getComputedStyle(ground).backgroundColor.replace(/\s/g, '') === 'rgba(0,0,0,0)') ground = ground.parentElement
+        const [t, b] = [lum(rgb(getComputedStyle(tab.querySelector('.rl-tab-time')!).color)), lum(rgb(getComputedStyle(ground!).backgroundColor))]
+        return { on: tab.classList.contains('rl-tab-on'), text: t, contrast: (Math.max(t, b) + 0.05) / (Math.min(t, b) + 0.05) }
+      }),
+    )
+    const bright = looks.find((l) => l.on)!.text
+    for (const l of looks.filter((x) => !x.on)) {
+      expect(l.text).toBeLessThan(bright * 0.8)
+      expect(l.contrast).toBeGreaterThanOrEqual(4.5)
+    }
     await page.waitForTimeout(500)
     await j.shot('rush-list')
     expect(await page.locator(`${visible} .rl-price`).first().textContent()).toBe(`￥${price}`)

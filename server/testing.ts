@@ -26,3 +26,40 @@ export function multipart(fields: Record<string, string>, file: { field?: string
   parts.push(file.bytes, Buffer.from(`\r\n--${boundary}--\r\n`))
   return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
+
+/**
+ * Hands a page test's requests to a stand-in: put `answer` in the fake server's table for a path, and
+ * await `settled(page)` (every answer begun, then the page's own work) before reading what the page made of them.
+ */
+export function relay(app: Awaited<ReturnType<typeof buildServer>>['app']) {
+  const pending: Promise<unknown>[] = []
+  return {
+    answer(r: { path: string; method: 'GET' | 'POST'; fields: Record<string, unknown> }): Promise<unknown> {
+      const query = Object.fromEntries(Object.entries(r.fields).map(([k, v]) => [k, String(v)]))
+      const sent = r.method === 'POST' ? app.inject({ method: 'POST', url: r.path, payload: r.fields }) : app.inject({ method: 'GET', url: r.path, query })
+      const reply = sent.then((res) => {
+        try {
+          return res.json()
+        } catch {
+          return res.body
+        }
+      })
+      pending.push(reply)
+      return reply
+    },
+    async settled(page?: { settle(): Promise<unknown> }): Promise<void> {
+      await Promise.all(pending)
+      await page?.settle()
+    },
+  }
+}
+
+/** Runs `fn` with a fresh stand-in and a relay to it, and closes the stand-in after. */
+export async function withStandIn(fn: (s: Awaited<ReturnType<typeof standIn>>, stand: ReturnType<typeof relay>) => Promise<void>): Promise<void> {
+  const s = await standIn()
+  try {
+    await fn(s, relay(s.app))
+  } finally {
+    await s.app.close()
+  }
+}

@@ -5,7 +5,7 @@ import type { RoutesModule } from '../app'
 /** The longest frame accepted; a longer one closes the connection. */
 const MAX_FRAME = 16 * 1024
 /** Texts longer than this are not answered. */
-const MAX_TEXT = 2000
+export const MAX_TEXT = 2000
 
 export const AGENT_GREETING = '您好，人工客服已接入，请问有什么可以帮您？'
 

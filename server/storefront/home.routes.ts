@@ -14,6 +14,9 @@ const BANNERS: Record<string, Array<[string, string, string]>> = {
     ['净化呼吸', '防护口罩专场 · 只为健康', '/pages/basics/promotion/promotion'],
     ['试剂专场', '全场满999减80', '/pages/active/goods/goods'],
     ['开学季', '实验室开学采购季', '/pages/banner/openclass/openclass'],
+    ['企业预付款', '先款后货 · 采购更省心', '/pages/banner/advance/advance'],
+    ['全球寻源', '发布采购需求 · 供应商报价', '/pages/about/supply/supply'],
+    ['分享有礼', '分享好物 · 赢取奖励', '/pages/banner/share/share'],
   ],
   rush: [['限时抢购', '整点开抢 · 手慢无', '/pages/basics/rush_list/rush_list']],
   group: [['超值拼团', '好友一起拼 · 更优惠', '/pages/basics/g_group_more/g_group_more']],
@@ -37,6 +40,9 @@ const FEATURES = [
   ['必抢清单', '每日限量好物', '/pages/active/rush/rush'],
   ['排行榜', '热销实时榜单', '/pages/active/ranking/ranking'],
   ['发现好货', '品质新品推荐', '/pages/active/findgood/findgood'],
+  ['闲置交换', '实验闲置再利用', '/pages/basics/g_exchange_all/g_exchange_all'],
+  ['资源共享', '仪器资源互通', '/pages/basics/share/share'],
+  ['品牌文章', '品牌资讯精选', '/pages/basics/lumaroknews/lumaroknews'],
 ]
 
 /** Festival tiles: class id (11 = the consultation news), picture part, label, tag line. */

@@ -42,6 +42,42 @@ describe('home paths', () => {
     expect((await get('/search_hot')).body.data.length).toBeGreaterThan(4)
   })
 
+  it('links every page that only the home content leads to, as an icon, banner or tile route', async () => {
+    const modules = (await get('/wechat/indexModel')).body
+    const banners = (await get('/get_banner?type=22')).body.data
+    const routes = [
+      ...modules.bannerModule.map((e: { url: string }) => e.url),
+      ...modules.rushModule.map((t: { url: string }) => t.url),
+      ...banners.link.split(';'),
+    ]
+    expect(routes).toEqual(expect.arrayContaining([
+      '/pages/about/g_integral_shop/g_integral_shop',
+      '/pages/basics/patents/patents',
+      '/pages/banner/advance/advance',
+      '/pages/about/supply/supply',
+      '/pages/basics/g_exchange_all/g_exchange_all',
+      '/pages/basics/share/share',
+      '/pages/basics/lumaroknews/lumaroknews',
+      '/pages/banner/share/share',
+    ]))
+    // Each tile has its drawn picture, and the second icon row fits one row of the home.
+    for (let k = 1; k <= modules.rushModule.length; k++) expect((await get(`/wechat/images/modelImages/model${k}.jpeg`)).status).toBe(200)
+    expect(modules.bannerModule.length).toBeLessThanOrEqual(8)
+  })
+
+  it('draws each banner text inside its picture', async () => {
+    const { image } = (await get('/get_banner?type=22')).body.data
+    // A CJK character is about one font size wide, other characters about half of one.
+    const width = (t: string, size: number) => [...t].reduce((w, c) => w + (c.charCodeAt(0) > 0x2e80 ? size : size * 0.6), 0)
+    for (const path of image.split(';')) {
+      const svg = (await get(path)).body as string
+      const canvas = Number(/width="(\d+)"/.exec(svg)![1])
+      const texts = [...svg.matchAll(/<text x="(\d+)"[^>]*font-size="(\d+)"[^>]*>([^<]*)</g)]
+      expect(texts).toHaveLength(2)
+      for (const [, x, size, t] of texts) expect(Number(x) + width(t, Number(size)), t).toBeLessThanOrEqual(canvas)
+    }
+  })
+
   it('draws the fixed home pictures', async () => {
     for (const path of ['/wechat/images/newUser/newUserBanner.jpg', '/wechat/images/modelImages/model1.jpeg', '/wechat/shoppingDay/topside.png', '/wechat/shoppingDay/shop8.png']) {
       const res = await get(path)

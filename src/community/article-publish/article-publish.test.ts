@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { Hold, openApp, SIGNED_IN, type SentUpload } from '@/shell/testing'
 import { readUploadReply } from './upload-reply'
+import { fillToLimits } from '@/kit/testing/limits'
+import { withStandIn } from '../../../server/testing'
 
 const FORM = '/pages/basics/lumaroknews_send/lumaroknews_send'
 const kept = (path: string) => ({ status: 'success', msg: '', data: path })
@@ -139,4 +141,13 @@ describe('article publish form', () => {
     ['<html>502</html>', { kind: 'none' }],
     ['"text"', { kind: 'none' }],
   ])('reads the upload reply %s', (body, answer) => expect(readUploadReply(body)).toEqual(answer))
+
+  it('lets no field take more than the stand-in accepts: every field typed full is published', () =>
+    withStandIn(async (s, stand) => {
+      const app = await openApp({ route: FORM, storage: s.demo, server: { '/collect/create_lumaroknews': stand.answer, '/lumaroknews_list': { status: 'success', data: { results: [] } } } as never })
+      fillToLimits(app.el())
+      await app.tap('发布')
+      await stand.settled(app)
+      expect(app.lastToast()).toMatchObject({ title: '添加成功,工作人员会在24小时内为您审核,3秒后返回列表' })
+    }))
 })

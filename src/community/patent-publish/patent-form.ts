@@ -14,6 +14,9 @@ export interface PatentForm {
 
 export const PRICE_UNITS = ['元', '万元']
 
+/** The longest text the server takes in each typed field; the price is sent with its unit, so it leaves room for the longest. */
+export const MAX_LENGTH = { name: 100, code: 50, keyword: 100, end_time: 30, price: 30 - Math.max(...PRICE_UNITS.map((u) => u.length)), info: 5000 }
+
 /** A member offers a patent for financing or sale; "已交易" is not his to choose. */
 export const PUBLISH_STATES: Choice[] = [
   { label: '待融资', value: '1' },

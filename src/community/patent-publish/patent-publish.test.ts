@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FAIL, Hold, openApp, SIGNED_IN, type TestApp } from '@/shell/testing'
+import { fillToLimits } from '@/kit/testing/limits'
+import { withStandIn } from '../../../server/testing'
 
 const FORM = '/pages/basics/patents_send/patents_send'
 const OK = { status: 'success', msg: '发布成功' }
@@ -103,4 +105,16 @@ describe('patent publish form', () => {
     expect(app.sent('/createPatent')).toHaveLength(2)
     expect(app.toasts()).toHaveLength(1)
   })
+
+  it('lets no field take more than the stand-in accepts: every field typed full, with the longer unit, is published', () =>
+    withStandIn(async (s, stand) => {
+      const app = await openApp({ route: FORM, storage: s.demo, server: { '/createPatent': stand.answer, '/patents': { status: 'success', results: [] }, '/isLogin': { status: 'success', data: 1 } } })
+      fillToLimits(app.el())
+      await fill(app, { status: '3', type: '2' })
+      await app.tap('请选择单位')
+      await app.tap('万元')
+      await app.tap('发布')
+      await stand.settled(app)
+      expect(app.lastToast()).toMatchObject({ title: '专利已发布,3秒后返回列表' })
+    }))
 })

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, SIGNED_IN, Hold, type TestApp } from '@/shell/testing'
+import { fillToLimits } from '@/kit/testing/limits'
+import { withStandIn } from '../../../server/testing'
 
 const FORM = '/pages/basics/share_send/share_send'
 
@@ -60,4 +62,20 @@ describe('resource publish form', () => {
     await app.back()
     expect((app.find('[name=title]') as HTMLInputElement).value).toBe('PCR 仪')
   })
+
+  it('lets no field take more than the stand-in accepts: every field typed full is published', () =>
+    withStandIn(async (s, stand) => {
+      const app = await openApp({ route: FORM, storage: s.demo, server: { '/exchange/create_exchange': stand.answer, '/useless_exchange': { status: 'success', data: { results: [] } } } as never })
+      fillToLimits(app.el(), ['selling_price'])
+      await app.type('[name=selling_price]', '99')
+      await app.tap('请选择分类')
+      await confirmIn(app, '商品分类')
+      for (const [k, title] of [[1, '购买日期'], [2, '保质期']] as const) {
+        await app.tap(app.findAll('.xf-pick')[k])
+        await confirmIn(app, title)
+      }
+      await app.tap('提交')
+      await stand.settled(app)
+      expect(app.lastToast()).toMatchObject({ title: '添加成功,工作人员会在24小时内为您审核,3秒后返回列表' })
+    }))
 })

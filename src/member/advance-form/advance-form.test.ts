@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, SIGNED_IN, FAIL, Hold } from '@/shell/testing'
+import { fillToLimits } from '@/kit/testing/limits'
+import { withStandIn } from '../../../server/testing'
 
 const FORM = '/pages/about/advance/advance'
 const PROMO = '/pages/banner/advance/advance'
@@ -78,4 +80,14 @@ describe('prepayment application', () => {
     await app.tap('提交')
     expect(app.lastToast()).toMatchObject({ title, icon: 'none' })
   })
+
+  it('lets no field take more than the stand-in accepts: every field typed full is accepted', () =>
+    withStandIn(async (s, stand) => {
+      const app = await openApp({ route: FORM, storage: s.demo, server: { '/personal/applyAdvance': stand.answer } })
+      fillToLimits(app.el())
+      await app.tap('技术服务')
+      await app.tap('提交')
+      await stand.settled(app)
+      expect(app.lastToast()).toMatchObject({ title: '申请成功' })
+    }))
 })

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { openApp, SIGNED_IN, type TestApp } from '@/shell/testing'
 import { settings } from '@/shell/settings'
 import { agentMessage, cannedReply } from './chat'
+import { fillToLimits } from '@/kit/testing/limits'
+import { MAX_TEXT } from '../../../server/member/chat.routes'
 
 const CHAT = '/pages/component/chat/index'
 const GREETING = '你好我是Zarquel客服机器人,请问有什么问题可以帮助您?'
@@ -157,6 +159,23 @@ describe('agent line', () => {
     expect(bubbles(app).slice(-1)).toEqual([''])
     await say(app, '再问一句')
     expect(JSON.parse(sock.sent[2]).fd).toBe(0)
+  })
+
+  it('opens the line with the network time-out setting, and lets no message grow past what the chat server answers', async () => {
+    const kept = settings.networkTimeout
+    settings.networkTimeout = 4321
+    try {
+      const app = await openApp({ route: CHAT, storage: SIGNED_IN })
+      const sock = await connect(app)
+      expect(sock.timeout).toBe(4321)
+      fillToLimits(app.el())
+      await app.tap('发送')
+      const sent = JSON.parse(sock.sent[0]).msg as string
+      expect(sent.length).toBeGreaterThan(0)
+      expect(sent.length).toBeLessThanOrEqual(MAX_TEXT)
+    } finally {
+      settings.networkTimeout = kept
+    }
   })
 
   it('sends an empty mobile when signed out', async () => {

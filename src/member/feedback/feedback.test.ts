@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, FAIL, Hold } from '@/shell/testing'
+import { fillToLimits } from '@/kit/testing/limits'
+import { withStandIn } from '../../../server/testing'
 
 const FEEDBACK = '/pages/about/feedback/feedback'
 const HINT = '对于我们网站、商品、服务，你还有什么建议吗？请告诉我们......'
@@ -74,4 +76,16 @@ describe('feedback', () => {
     await app.tap('提交')
     expect(app.sent('/problem')).toHaveLength(2)
   })
+
+  it('takes no longer report than the stand-in accepts: a report typed full is sent', () =>
+    withStandIn(async (s, stand) => {
+      const app = await openFeedback(stand.answer)
+      await app.tap('请选择反馈类型')
+      await app.tap('物流状况')
+      fillToLimits(app.el(), [PHONE])
+      await app.type(PHONE, '13800000009')
+      await app.tap('提交')
+      await stand.settled(app)
+      expect(app.lastToast()).toMatchObject({ title: '问题反馈成功' })
+    }))
 })

@@ -3,6 +3,7 @@ import { openApp } from '@/shell/testing'
 import { installAlbum } from '@/kit/album'
 import { fakeAlbum } from '@/kit/testing/album-fakes'
 import { installPicturePreview, type PreviewRequest } from '@/kit/preview'
+import { settings } from '@/shell/settings'
 
 afterEach(() => {
   installAlbum()
@@ -27,6 +28,18 @@ describe('mini-program code', () => {
     await app.tapSel('.mcode-picture')
     await app.tap('预览小程序码')
     expect(shown).toEqual([{ urls: [src], current: 0 }, { urls: [src], current: 0 }])
+  })
+
+  it('downloads the code with the network time-out setting', async () => {
+    const kept = settings.networkTimeout
+    settings.networkTimeout = 4321
+    try {
+      const { app } = await openCode()
+      await app.tap('保存到相册')
+      expect(app.downloads.last().timeout).toBe(4321)
+    } finally {
+      settings.networkTimeout = kept
+    }
   })
 
   it('saves twice, each with "小程序码保存成功"; a failed download or another save failure says nothing', async () => {

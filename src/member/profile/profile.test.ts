@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { openApp, SIGNED_IN, FAIL, Hold } from '@/shell/testing'
 import { installUploader } from '@/kit/upload'
 import { installPicturePicker } from '@/kit/pictures'
+import { fillToLimits } from '@/kit/testing/limits'
+import { withStandIn } from '../../../server/testing'
 
 const ROUTE = '/pages/about/home/home'
 
@@ -199,4 +201,15 @@ describe('links and sign-out', () => {
     // The member tab starts without a session.
     expect(app.has('登录/注册')).toBe(true)
   })
+
+  it('lets no field take more than the stand-in accepts: every field typed full is saved', () =>
+    withStandIn(async (s, stand) => {
+      const app = await openApp({ route: ROUTE, storage: s.demo, server: { '/personal/personal_info': stand.answer, '/personal/save_personal_info': stand.answer } as never })
+      await stand.settled(app)
+      fillToLimits(app.el())
+      await app.tap('保存')
+      await stand.settled(app)
+      expect(app.lastToast()).toMatchObject({ title: '保存成功' })
+      expect(s.db.accounts.users.get(s.demo.mobile)!.nickname).toBe('研'.repeat(30))
+    }))
 })

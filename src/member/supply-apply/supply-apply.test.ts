@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, FAIL, Hold, SIGNED_IN, type SentRequest, type SentUpload } from '@/shell/testing'
-import { multipart, PNG, standIn } from '../../../server/testing'
+import { multipart, PNG, standIn, withStandIn } from '../../../server/testing'
+import { fillToLimits } from '@/kit/testing/limits'
 import { regionOf } from './quotation'
 
 const LIST = '/pages/about/supply/supply'
@@ -203,4 +204,15 @@ describe('quotation pictures at the stand-in', () => {
       await s.app.close()
     }
   })
+
+  it('lets no field take more than the stand-in accepts: every field typed full is quoted', () =>
+    withStandIn(async (s, stand) => {
+      const app = await openForm({ '/wantSupply': stand.answer })
+      await fillCompany(app)
+      await fillRow(app, 0, '稳健')
+      fillToLimits(app.el(), ['number', 'price'])
+      await app.tap('提交')
+      await stand.settled(app)
+      expect(app.lastToast()).toMatchObject({ title: '提交成功，请等待我司人员联系,3秒后自动返回' })
+    }))
 })

@@ -1,6 +1,9 @@
 // Records and rules shared by the after-sales pages and the refund page.
 import { asRecord, num, text } from '@/shell/server'
 
+/** The longest reason for a request that the server takes. */
+export const MAX_CAUSE = 500
+
 /** A bought item that may be claimed; travels between the pages as JSON text. */
 export interface AfterSaleItem {
   item_id: number | string

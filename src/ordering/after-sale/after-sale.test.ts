@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { openApp, SIGNED_IN, Hold, FAIL, type SentRequest } from '@/shell/testing'
 import { appState } from '@/shell/app-state'
 import { detailRows, progressOf } from '../after-sale-common/after-sale'
+import { fillToLimits } from '@/kit/testing/limits'
+import { withStandIn } from '../../../server/testing'
 
 const CENTRE = '/pages/about/after_sale/after_sale'
 const item = (item_id: number, number = 2) => ({ item_id, orderCode: `ZQ${item_id}`, images: `/uploads/product/${item_id}.svg`, title: `品${item_id}`, item_no: `NO-${item_id}`, number })
@@ -122,6 +124,23 @@ describe('asking for a return', () => {
     })
     expect(app.stack().at(-1)).toBe('pages/about/after_sale/after_sale')
   })
+
+  it('lets no field take more than the stand-in keeps: a request typed full is taken whole', () =>
+    withStandIn(async (s, stand) => {
+      const via = { '/personal/return_product_list': stand.answer, '/wechat/order_address': stand.answer, '/personal/return_product': stand.answer }
+      const app = await openApp({ route: CENTRE, storage: s.demo, server: via as never })
+      await stand.settled(app)
+      await app.tap(rows(app)[0].querySelector('button')!)
+      await app.tap('退货')
+      await stand.settled(app)
+      fillToLimits(app.el(), ['联系地址'])
+      const typed = ['.ai-text', '[aria-label=联系人]', '[aria-label=联系电话]'].map((q) => (app.find(q) as HTMLInputElement).value)
+      await app.tap('提交')
+      await stand.settled(app)
+      expect(app.stack().at(-1)).toBe('pages/about/after_sale/after_sale')
+      const kept = s.db.ext.afterSales.requests.at(-1)!
+      expect([kept.cause, kept.link_name, kept.link_mobile]).toEqual(typed)
+    }))
 
   it('keeps a bought-once quantity at 1, sends "申请退款" for the money row, and shows a refusal', async () => {
     const app = await toForm({ '/personal/return_product': { status: 'error', msg: '请填写申请原因或上传图片', data: '' }, '/wechat/order_address': { status: 'error', msg: '', data: '' } }, 1, '退款')

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openApp, SIGNED_IN, Hold } from '@/shell/testing'
+import { openApp, SIGNED_IN, Hold, FAIL } from '@/shell/testing'
 import { events, getCurrentPages } from '@/kit'
 import { installPayment, resetPayment, scriptedPayment } from '@/kit/payment'
 
@@ -90,6 +90,27 @@ describe('cart checkout', () => {
     await app.back()
     await app.tap('提交订单')
     expect(app.sent('/member/newCreateOrder')).toHaveLength(1)
+    expect(app.stack()).toEqual(['pages/basics/create_order2/create_order2', 'pages/about/order/order'])
+  })
+
+  it('pays the same order again while nothing changed, and makes a new one once the remark or invoice changes', async () => {
+    let n = 0
+    const app = await open({ server: { '/member/newCreateOrder': () => ({ status: 'success', data: `ZQ${++n}` }), '/car_app_pay': FAIL } })
+    await app.tap('提交订单')
+    await app.tap('微信支付')
+    await app.tap('确定')
+    await app.tap('去支付')
+    expect(app.sent('/member/newCreateOrder')).toHaveLength(1)
+    const area = app.find('textarea[data-shop="0"]') as HTMLTextAreaElement
+    area.value = '工作日送货'
+    area.dispatchEvent(new Event('blur'))
+    await app.tap('去支付')
+    await app.tap('暂不开票')
+    events.emit('handleFun', { invoice_id: 41, invoice_name: '甲公司', invoice_type1: 1, invoice_type2: 1 }, { opener: getCurrentPages()[0].id })
+    await app.back()
+    await app.tap('去支付')
+    expect(app.sent('/member/newCreateOrder').map((r) => [r.fields.noteForm, r.fields.invoice_id])).toEqual([[[], undefined], [['工作日送货'], undefined], [['工作日送货'], 41]])
+    expect(app.sent('/car_app_pay').map((r) => r.fields.orderCode)).toEqual(['ZQ1', 'ZQ1', 'ZQ2', 'ZQ3'])
   })
 
   it('with credit terms asks for a term, then sends 账期支付 without payment', async () => {

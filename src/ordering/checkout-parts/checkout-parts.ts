@@ -74,3 +74,18 @@ export function invoiceForm(page: { id: number }, state: InvoiceFields): { open(
 export function openAddressList(): void {
   void navigateTo('/pages/about/log/log?return=create_order')
 }
+
+/**
+ * The order a checkout made, kept with the fields it was made with: a submission with the same
+ * fields finds it again (to pay or show it), while any change (address, coupon, invoice, remark,
+ * payment terms, amount) finds nothing, so that submission makes a new order from what the page shows.
+ */
+export function keptOrder<T>(): { find(fields: Record<string, unknown>): T | undefined; keep(fields: Record<string, unknown>, order: T): void } {
+  let kept: { made: string; order: T } | undefined
+  return {
+    find: (fields) => (kept && kept.made === JSON.stringify(fields) ? kept.order : undefined),
+    keep(fields, order) {
+      kept = { made: JSON.stringify(fields), order }
+    },
+  }
+}

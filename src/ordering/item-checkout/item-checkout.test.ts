@@ -132,19 +132,70 @@ describe('item-list checkout', () => {
     expect(app.top().route).toBe(ROUTE)
   })
 
-  it('an order placed on terms is shown again, not paid online, when the user comes back and pays', async () => {
-    const app = await open([item()], { terms: 30 })
+  // Each order the server makes gets the next code and id.
+  const numbered = () => {
+    let n = 0
+    return () => ({ status: 'success', data: `ZQ${++n}`, order_id: 70 + n })
+  }
+  const OTHER = { id: 4, name: '李雷', mobile: '13822223333', province: '北京市', city: '北京市', area: '海淀区', address: '中关村 1 号' }
+
+  it.each([
+    ['a coupon', { coupons_id: 9, pay_money: 55 }, async (app: Awaited<ReturnType<typeof open>>) => {
+      await app.tap('请选择')
+      await app.tap('满50减5')
+    }],
+    ['a remark', { note: '周一送货' }, (app: Awaited<ReturnType<typeof open>>) => app.type('选填,给商家留言', '周一送货')],
+    ['an invoice', { invoice_id: 41 }, async (app: Awaited<ReturnType<typeof open>>) => {
+      await app.tap('暂不开票')
+      events.emit('handleFun', { invoice_id: 41, invoice_name: '甲公司', invoice_type1: 1, invoice_type2: 1 }, { opener: getCurrentPages()[1].id })
+      await app.back()
+    }],
+    ['the default address', { address_id: 4 }, async (app: Awaited<ReturnType<typeof open>>) => {
+      app.server['/member/get_address'] = { status: 'success', data: { results: [ADDRESS, OTHER], default: 4 } }
+      await app.tapSel('.co-address')
+      await app.back()
+    }],
+  ])('after a given-up payment, %s changed: 确定 makes a new order from what the page shows and pays its code', async (_, sent, change) => {
+    const app = await open([item({ price: 60 })], { coupons: [COUPON], server: { '/member/create_order': numbered() } })
+    await app.tap('去支付')
+    await app.tap('支付宝支付')
+    pay.script.push(false, false, false)
+    await app.tap('确定')
+    await app.tap('支付宝支付')
+    await app.tap('确定')
+    expect(app.sent('/member/create_order')).toHaveLength(1)
+    await app.tap('关闭')
+    await change(app)
+    await app.tap('去支付')
+    await app.tap('支付宝支付')
+    await app.tap('确定')
+    const orders = app.sent('/member/create_order')
+    expect(orders).toHaveLength(2)
+    expect(orders[1].fields).toMatchObject({ pay_type: 1, ...sent })
+    expect(app.sent('/app_ali_pay').map((r) => r.fields.orderCode)).toEqual(['ZQ1', 'ZQ1', 'ZQ2'])
+  })
+
+  it('switching the payment terms after an order makes a new order on the new terms, each way', async () => {
+    const app = await open([item()], { terms: 30, server: { '/member/create_order': numbered() } })
+    await app.tap('在线支付')
+    await app.tap('去支付')
+    await app.tap('微信支付')
+    pay.script.push(false)
+    await app.tap('确定')
+    await app.tap('关闭')
     await app.tap('账期支付')
     await app.tap('提交订单')
-    expect(app.top().query).toEqual({ id: '77' })
+    expect(app.top()).toMatchObject({ route: 'pages/about/order_detail/order_detail', query: { id: '72' } })
+    await app.back()
+    await app.tap('提交订单')
+    expect(app.top().query).toEqual({ id: '72' })
     await app.back()
     await app.tap('在线支付')
     await app.tap('去支付')
     await app.tap('微信支付')
     await app.tap('确定')
-    expect(app.sent('/member/create_order')).toHaveLength(1)
-    expect(app.sent('/new_app_pay')).toHaveLength(0)
-    expect(app.top()).toMatchObject({ route: 'pages/about/order_detail/order_detail', query: { id: '77' } })
+    expect(app.sent('/member/create_order').map((r) => r.fields.pay_type)).toEqual([1, 2, 1])
+    expect(app.sent('/new_app_pay').map((r) => r.fields.orderCode)).toEqual(['ZQ1', 'ZQ3'])
   })
 
   it('shows a refused online order’s msg and pays nothing', async () => {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openApp, SIGNED_IN, FAIL, Hold } from '@/shell/testing'
 import { installPicturePreview, type PreviewRequest } from '@/kit/preview'
 import { buildReviews } from './reviews'
+import { fillToLimits } from '@/kit/testing/limits'
+import { withStandIn } from '../../../server/testing'
 
 const ROUTE = '/pages/about/comment/comment?id=7'
 const line = (p_id: number) => ({ p_id, title: `品${p_id}`, item_no: `NO-${p_id}`, images: `/uploads/product/${p_id}.svg`, price: 1, number: 1 })
@@ -135,4 +137,16 @@ describe('product reviews', () => {
     expect(app.last('/personal/comment_orders')!.fields).toMatchObject({ products: '[]', orderCode: '' })
     expect(buildReviews([], [])).toEqual([])
   })
+
+  it('lets no review take more than the stand-in accepts: every review typed full is posted', () =>
+    withStandIn(async (s, stand) => {
+      const order = s.db.orders.find((o) => o.mobile === s.demo.mobile && o.status === 4)!
+      const app = await openApp({ route: `/pages/about/comment/comment?id=${order.id}`, storage: s.demo, server: { '/personal/order_info': stand.answer, '/personal/comment_orders': stand.answer } as never })
+      await stand.settled(app)
+      expect(blocks(app).length).toBeGreaterThan(0)
+      fillToLimits(app.el())
+      await app.tap('提交')
+      await stand.settled(app)
+      expect(app.lastToast()).toMatchObject({ title: '订单评论成功' })
+    }))
 })
