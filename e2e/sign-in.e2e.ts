@@ -79,8 +79,8 @@ describe('sign-in', () => {
     await toggle.click()
     await page.waitForTimeout(400)
     await j.shot('quick-nav-open')
-    // The panel opens below the picture, which stays under the finger.
-    expect((await toggle.boundingBox())!.y).toBe(closedAt)
+    // The panel opens above the picture, which moves down by the panel's height.
+    expect(Math.abs((await toggle.boundingBox())!.y - closedAt - 300 * (390 / 750))).toBeLessThan(1)
     await page.locator(`${visible} .quick-nav`).getByLabel('购物车').click()
     await page.waitForURL(/#\/pages\/index\/index\?page=plugin/)
     await j.close()
