@@ -50,12 +50,12 @@ describe('product detail and addresses', () => {
     const received = (await j.hook('/standin/test/received')) as Array<{ path: string; fields: Record<string, string> }>
     expect(received.filter((r) => r.path === '/member/add_car').map((r) => [r.fields.id, r.fields.number])).toEqual([[String(product.id), '1']])
 
-    await page.locator(`${visible} .pd-action`, { hasText: '收藏' }).click()
+    await page.locator(`${visible} .dp-action`, { hasText: '收藏' }).click()
     await page.locator(`${visible} .pd-collected`, { hasText: '已收藏' }).waitFor()
     await page.reload()
     await page.locator(`${visible} .pd-collected`).waitFor()
 
-    await page.locator(`${visible} .pd-row`, { hasText: '选择' }).click()
+    await page.locator(`${visible} .dp-row`, { hasText: '选择' }).click()
     await page.locator(`${visible} .pd-spec-button`).click()
     await page.waitForTimeout(300)
     await j.shot('product-spec-sheet')
@@ -73,7 +73,7 @@ describe('product detail and addresses', () => {
     await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
 
     await j.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: j.base })
-    await page.locator(`${visible} .pd-action`, { hasText: '分享' }).click()
+    await page.locator(`${visible} .dp-action`, { hasText: '分享' }).click()
     await page.locator(`${visible} .pd-share-friend`).click()
     await page.locator('.kit-toast', { hasText: '链接已复制' }).waitFor()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${j.base}/#/pages/basics/detail/detail?id=${product.id}`)
@@ -81,7 +81,7 @@ describe('product detail and addresses', () => {
     await page.locator(`${visible} .pd-share-close`).click()
 
     // No address yet: the 送至 sheet offers the add form, which comes back to the detail.
-    await page.locator(`${visible} .pd-row`, { hasText: '送至' }).click()
+    await page.locator(`${visible} .dp-row`, { hasText: '送至' }).click()
     await page.locator(`${visible} .pd-address-empty`).waitFor()
     await page.waitForTimeout(300)
     await j.shot('product-address-sheet-empty')
@@ -101,14 +101,14 @@ describe('product detail and addresses', () => {
     await page.locator(`${visible} .address-form-save`).click()
     await page.locator(`${visible} .pd`).waitFor()
 
-    await page.locator(`${visible} .pd-row`, { hasText: '添加地址' }).click()
+    await page.locator(`${visible} .dp-row`, { hasText: '添加地址' }).click()
     const row = page.locator(`${visible} .pd-address-row`)
     await expect.poll(() => row.textContent()).toBe('北京市--北京市--西城区--金融街1号')
     await row.click()
     await page.waitForTimeout(300)
     await j.shot('product-address-sheet')
     await page.locator(`${visible} .pd-sheet-confirm`, { hasText: '确定收获地址' }).click()
-    await expect.poll(() => page.locator(`${visible} .pd-row`, { hasText: '送至' }).textContent()).toContain('北京市北京市西城区金融街1号')
+    await expect.poll(() => page.locator(`${visible} .dp-row`, { hasText: '送至' }).textContent()).toContain('北京市北京市西城区金融街1号')
 
     // The list, and an edit of the phone alone that keeps the other fields.
     await j.visit(`${j.base}/#/pages/about/log/log`)

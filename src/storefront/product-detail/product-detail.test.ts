@@ -44,7 +44,7 @@ describe('product detail display', () => {
     expect(app.last('/inventory_number')?.fields).toEqual({ ids: '5' })
     expect(app.last('/index_rush_product')?.fields).toEqual({ type: 'wechat' })
     expect(app.loading).toBeNull()
-    expect(app.find('.pd-picture-img')?.getAttribute('src')).toMatch(/\/uploads\/product\/5\.svg$/)
+    expect(app.find('.dp-picture-img')?.getAttribute('src')).toMatch(/\/uploads\/product\/5\.svg$/)
     const text = app.pageText()
     expect(text).toContain('LumaRok精选')
     expect(text).toContain('￥88.50￥110.63')
@@ -74,8 +74,8 @@ describe('product detail display', () => {
 
   it('cuts long strip titles, keeps the heading over an empty strip, and opens the flash-sale detail', async () => {
     const app = await open()
-    expect(app.findAll('.pd-rush-title').map((e) => e.textContent)).toEqual(['六个字的标题', '七个字的长标...'])
-    await app.tapSel('.pd-rush-cell', 1)
+    expect(app.findAll('.dp-rush-title').map((e) => e.textContent)).toEqual(['六个字的标题', '七个字的长标...'])
+    await app.tapSel('.dp-rush-cell', 1)
     expect(app.top().route).toBe('pages/basics/rush_detail/rush_detail')
     expect(app.top().query).toEqual({ rush_id: '10' })
     const empty = await openApp({ route: ROUTE + '?id=5', server: { ...server(), '/index_rush_product': { status: 'success', rush: [] } } })
