@@ -56,10 +56,10 @@ describe('product detail and addresses', () => {
     await page.locator(`${visible} .pd-collected`).waitFor()
 
     await page.locator(`${visible} .dp-row`, { hasText: '选择' }).click()
-    await page.locator(`${visible} .pd-spec-button`).click()
+    await page.locator(`${visible} .dp-spec-button`).click()
     await page.waitForTimeout(300)
     await j.shot('product-spec-sheet')
-    await page.locator(`${visible} .pd-spec-sheet .pd-sheet-close`).click()
+    await page.locator(`${visible} .dp-spec-sheet .dp-spec-top .dp-sheet-close`).click()
 
     await page.locator(`${visible} .pd-tab`, { hasText: '评论' }).click()
     await page.locator(`${visible} .pd-review`).first().waitFor()
@@ -74,11 +74,11 @@ describe('product detail and addresses', () => {
 
     await j.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: j.base })
     await page.locator(`${visible} .dp-action`, { hasText: '分享' }).click()
-    await page.locator(`${visible} .pd-share-friend`).click()
+    await page.locator(`${visible} .dp-share-friend`).click()
     await page.locator('.kit-toast', { hasText: '链接已复制' }).waitFor()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${j.base}/#/pages/basics/detail/detail?id=${product.id}`)
     await j.shot('product-share-sheet')
-    await page.locator(`${visible} .pd-share-close`).click()
+    await page.locator(`${visible} .dp-share-close`).click()
 
     // No address yet: the 送至 sheet offers the add form, which comes back to the detail.
     await page.locator(`${visible} .dp-row`, { hasText: '送至' }).click()
@@ -107,7 +107,7 @@ describe('product detail and addresses', () => {
     await row.click()
     await page.waitForTimeout(300)
     await j.shot('product-address-sheet')
-    await page.locator(`${visible} .pd-sheet-confirm`, { hasText: '确定收获地址' }).click()
+    await page.locator(`${visible} .dp-sheet-confirm`, { hasText: '确定收获地址' }).click()
     await expect.poll(() => page.locator(`${visible} .dp-row`, { hasText: '送至' }).textContent()).toContain('北京市北京市西城区金融街1号')
 
     // The list, and an edit of the phone alone that keeps the other fields.

@@ -215,7 +215,7 @@ describe('purchase actions', () => {
     await app.tap('确定')
     await app.answerModal(true)
     expect(app.toasts()).toHaveLength(2)
-    await app.tapSel('.pd-spec-button')
+    await app.tapSel('.dp-spec-button')
     await app.tap('确定')
     await app.answerModal(true)
     expect(app.top().route).toBe('pages/basics/create_order/create_order')
@@ -225,7 +225,7 @@ describe('purchase actions', () => {
   it('"确定" asks nothing when out of stock, and on an enquiry product closes the sheet and shows the enquiry message', async () => {
     const app = await open({ info: { selling_price: 0 }, stock: [{ id: 5, inventory: 0 }] })
     await app.tap('选择')
-    await app.tapSel('.pd-spec-button')
+    await app.tapSel('.dp-spec-button')
     app.state().buy_number = 50
     await app.tap('确定')
     expect(app.modals()).toEqual([])
@@ -245,7 +245,7 @@ describe('purchase actions', () => {
     const app = await open()
     await app.tap('立即购买')
     expect(app.state().choose).toBe(1)
-    await app.tapSel('.pd-spec-button')
+    await app.tapSel('.dp-spec-button')
     await app.tap('关闭')
     app.state().buy_number = 30
     await app.tap('立即购买')
@@ -344,7 +344,7 @@ describe('purchase actions', () => {
         miniProgram: { id: 'gh_zarquel0001', path: '/pages/basics/detail/detail?id=5', type: 0, webUrl: 'https://www.zarquel.example' },
       },
     ])
-    expect(app.find('.pd-share-sheet')).not.toBeNull()
+    expect(app.find('.dp-share-sheet')).not.toBeNull()
     expect(app.share()).toEqual({ title: '商品详情', path: 'pages/basics/detail/detail?id=5&s_mobile=13800000001' })
     const out = await open({}, {})
     expect(out.share()?.path).toBe('pages/basics/detail/detail?id=5&open_id=')
