@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, startJourney } from './harness'
+import { hitArea } from './hit-area'
 import { PRODUCTS, type SeedProduct } from '../server/seed/catalogue'
 
 afterAll(closeBrowser)
@@ -31,7 +32,7 @@ describe('product detail and addresses', () => {
     const product = PRODUCTS.find((p) => p.id === id)!
     await page.locator(`${visible} .pd-price-now`).waitFor()
 
-    await expect.poll(() => page.locator(`${visible} .pd-picture-img`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    await expect.poll(() => page.locator(`${visible} .dp-picture-img`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
     expect(await page.locator(`${visible} .pd-price-now`).textContent()).toBe('￥' + product.selling_price.toFixed(2))
     const attrs = await page.locator(`${visible} .pd-attrs`).textContent()
     expect(attrs).toContain('规格:' + product.specification)
@@ -45,15 +46,18 @@ describe('product detail and addresses', () => {
     await desc.scrollIntoViewIfNeeded()
     await j.shot('product-description')
 
+    await page.locator(`${visible} .pd-head`).scrollIntoViewIfNeeded()
+    // 分享 and 收藏 each take taps over 44 x 44 px, neither over the other.
+    for (const name of ['分享', '收藏']) expect(await hitArea(page.locator(`${visible} .dp-action`, { hasText: name }))).toEqual({ width: expect.toSatisfy((w: number) => w >= 44), height: 44 })
     await page.locator(`${visible} .pd-bar-cart`).click()
     await page.locator('.kit-toast', { hasText: '加入购物车成功' }).waitFor()
     const received = (await j.hook('/standin/test/received')) as Array<{ path: string; fields: Record<string, string> }>
     expect(received.filter((r) => r.path === '/member/add_car').map((r) => [r.fields.id, r.fields.number])).toEqual([[String(product.id), '1']])
 
     await page.locator(`${visible} .dp-action`, { hasText: '收藏' }).click()
-    await page.locator(`${visible} .pd-collected`, { hasText: '已收藏' }).waitFor()
+    await page.locator(`${visible} .dp-collected`, { hasText: '已收藏' }).waitFor()
     await page.reload()
-    await page.locator(`${visible} .pd-collected`).waitFor()
+    await page.locator(`${visible} .dp-collected`).waitFor()
 
     await page.locator(`${visible} .dp-row`, { hasText: '选择' }).click()
     await page.locator(`${visible} .dp-spec-button`).click()

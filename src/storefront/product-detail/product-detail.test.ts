@@ -149,6 +149,20 @@ describe('product detail display', () => {
     expect(app.loading).toBeNull()
   })
 
+  it('before the first paint the 商品详情 tab draws nothing, so no no-reviews picture is drawn or asked for', async () => {
+    const app = await openApp({ route: ROUTE + '?id=5', storage: { launchFlag: true, ...SIGNED_IN }, server: server(), painted: false })
+    const noReviews = () => app.findAll('img').filter((i) => /noEvaluate/.test(i.getAttribute('src') ?? ''))
+    expect(app.has('商品详情')).toBe(true)
+    expect(app.find('.pd-reviews')).toBeNull()
+    expect(noReviews()).toEqual([])
+    expect(app.find('.pd-detail')).toBeNull()
+    await app.paint()
+    expect(app.find('.pd-detail')).not.toBeNull()
+    expect(noReviews()).toEqual([])
+    await app.tap('评论')
+    expect(noReviews()).toHaveLength(1)
+  })
+
   it('applies only the reply to the latest tap on 评论', async () => {
     const first = new Hold()
     const replies: unknown[] = [first, ok({ results: [{ nickname: '新', rank: 5, images: '' }] })]
