@@ -27,8 +27,8 @@ describe('buying now with a claimed coupon', () => {
     // Buy now from the product detail.
     await j.visit(`${j.base}/#/pages/basics/detail/detail?id=${product.id}`)
     await page.locator(`${visible} .pd-bar-buy`).click()
-    await page.locator(`${visible} .pd-spec-button`).click()
-    await page.locator(`${visible} .pd-sheet-confirm`).click()
+    await page.locator(`${visible} .dp-spec-button`).click()
+    await page.locator(`${visible} .dp-sheet-confirm`).click()
     await page.waitForURL(/create_order\?/)
     await expect.poll(() => page.locator(`${visible} .co-address-top`).textContent()).toContain('王工')
     await expect.poll(() => page.locator(`${visible} .co-coupon`).textContent()).toBe('请选择')

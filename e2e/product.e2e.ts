@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, startJourney } from './harness'
+import { hitArea } from './hit-area'
 import { PRODUCTS, type SeedProduct } from '../server/seed/catalogue'
 
 afterAll(closeBrowser)
@@ -31,7 +32,7 @@ describe('product detail and addresses', () => {
     const product = PRODUCTS.find((p) => p.id === id)!
     await page.locator(`${visible} .pd-price-now`).waitFor()
 
-    await expect.poll(() => page.locator(`${visible} .pd-picture-img`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    await expect.poll(() => page.locator(`${visible} .dp-picture-img`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
     expect(await page.locator(`${visible} .pd-price-now`).textContent()).toBe('￥' + product.selling_price.toFixed(2))
     const attrs = await page.locator(`${visible} .pd-attrs`).textContent()
     expect(attrs).toContain('规格:' + product.specification)
@@ -45,21 +46,24 @@ describe('product detail and addresses', () => {
     await desc.scrollIntoViewIfNeeded()
     await j.shot('product-description')
 
+    await page.locator(`${visible} .pd-head`).scrollIntoViewIfNeeded()
+    // 分享 and 收藏 each take taps over 44 x 44 px, neither over the other.
+    for (const name of ['分享', '收藏']) expect(await hitArea(page.locator(`${visible} .dp-action`, { hasText: name }))).toEqual({ width: expect.toSatisfy((w: number) => w >= 44), height: 44 })
     await page.locator(`${visible} .pd-bar-cart`).click()
     await page.locator('.kit-toast', { hasText: '加入购物车成功' }).waitFor()
     const received = (await j.hook('/standin/test/received')) as Array<{ path: string; fields: Record<string, string> }>
     expect(received.filter((r) => r.path === '/member/add_car').map((r) => [r.fields.id, r.fields.number])).toEqual([[String(product.id), '1']])
 
-    await page.locator(`${visible} .pd-action`, { hasText: '收藏' }).click()
-    await page.locator(`${visible} .pd-collected`, { hasText: '已收藏' }).waitFor()
+    await page.locator(`${visible} .dp-action`, { hasText: '收藏' }).click()
+    await page.locator(`${visible} .dp-collected`, { hasText: '已收藏' }).waitFor()
     await page.reload()
-    await page.locator(`${visible} .pd-collected`).waitFor()
+    await page.locator(`${visible} .dp-collected`).waitFor()
 
-    await page.locator(`${visible} .pd-row`, { hasText: '选择' }).click()
-    await page.locator(`${visible} .pd-spec-button`).click()
+    await page.locator(`${visible} .dp-row`, { hasText: '选择' }).click()
+    await page.locator(`${visible} .dp-spec-button`).click()
     await page.waitForTimeout(300)
     await j.shot('product-spec-sheet')
-    await page.locator(`${visible} .pd-spec-sheet .pd-sheet-close`).click()
+    await page.locator(`${visible} .dp-spec-sheet .dp-spec-top .dp-sheet-close`).click()
 
     await page.locator(`${visible} .pd-tab`, { hasText: '评论' }).click()
     await page.locator(`${visible} .pd-review`).first().waitFor()
@@ -73,15 +77,15 @@ describe('product detail and addresses', () => {
     await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
 
     await j.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: j.base })
-    await page.locator(`${visible} .pd-action`, { hasText: '分享' }).click()
-    await page.locator(`${visible} .pd-share-friend`).click()
+    await page.locator(`${visible} .dp-action`, { hasText: '分享' }).click()
+    await page.locator(`${visible} .dp-share-friend`).click()
     await page.locator('.kit-toast', { hasText: '链接已复制' }).waitFor()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${j.base}/#/pages/basics/detail/detail?id=${product.id}`)
     await j.shot('product-share-sheet')
-    await page.locator(`${visible} .pd-share-close`).click()
+    await page.locator(`${visible} .dp-share-close`).click()
 
     // No address yet: the 送至 sheet offers the add form, which comes back to the detail.
-    await page.locator(`${visible} .pd-row`, { hasText: '送至' }).click()
+    await page.locator(`${visible} .dp-row`, { hasText: '送至' }).click()
     await page.locator(`${visible} .pd-address-empty`).waitFor()
     await page.waitForTimeout(300)
     await j.shot('product-address-sheet-empty')
@@ -101,14 +105,14 @@ describe('product detail and addresses', () => {
     await page.locator(`${visible} .address-form-save`).click()
     await page.locator(`${visible} .pd`).waitFor()
 
-    await page.locator(`${visible} .pd-row`, { hasText: '添加地址' }).click()
+    await page.locator(`${visible} .dp-row`, { hasText: '添加地址' }).click()
     const row = page.locator(`${visible} .pd-address-row`)
     await expect.poll(() => row.textContent()).toBe('北京市--北京市--西城区--金融街1号')
     await row.click()
     await page.waitForTimeout(300)
     await j.shot('product-address-sheet')
-    await page.locator(`${visible} .pd-sheet-confirm`, { hasText: '确定收获地址' }).click()
-    await expect.poll(() => page.locator(`${visible} .pd-row`, { hasText: '送至' }).textContent()).toContain('北京市北京市西城区金融街1号')
+    await page.locator(`${visible} .dp-sheet-confirm`, { hasText: '确定收获地址' }).click()
+    await expect.poll(() => page.locator(`${visible} .dp-row`, { hasText: '送至' }).textContent()).toContain('北京市北京市西城区金融街1号')
 
     // The list, and an edit of the phone alone that keeps the other fields.
     await j.visit(`${j.base}/#/pages/about/log/log`)

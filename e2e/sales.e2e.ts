@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, startJourney, type Journey } from './harness'
+import { hitArea } from './hit-area'
 
 afterAll(closeBrowser)
 
@@ -63,13 +64,14 @@ describe('flash sale', () => {
 
     await page.waitForURL(/rush_detail/)
     await page.locator(`${visible} .facts`).waitFor()
+    for (const name of ['分享', '收藏']) expect(await hitArea(page.locator(`${visible} .rd-head .dp-action`, { hasText: name }))).toEqual({ width: expect.toSatisfy((w: number) => w >= 44), height: 44 })
     await page.waitForTimeout(1200)
     await j.shot('rush-detail')
     await page.locator(`${visible} .rd-bar-buy`).click()
-    await page.locator(`${visible} .spec-button`).click()
+    await page.locator(`${visible} .dp-spec-button`).click()
     await page.locator(`${visible} [aria-label="增加"]`).click()
     await j.shot('rush-spec-sheet')
-    await page.locator(`${visible} .sale-sheet-confirm`).click()
+    await page.locator(`${visible} .dp-sheet-confirm`).click()
 
     await page.waitForURL(/create_rush/)
     await expect.poll(() => page.locator(`${visible} .sc-address`).textContent()).toContain('王工')
@@ -103,10 +105,10 @@ describe('group buy', () => {
 
     await page.waitForURL(/group_details/)
     await page.locator(`${visible} .facts`).waitFor()
-    await expect.poll(() => page.locator(`${visible} .gd-rows`).textContent()).toContain('徐汇区')
-    await page.locator(`${visible} .gd-row`, { hasText: '选择' }).click()
-    await page.locator(`${visible} .spec-button`).click()
-    await page.locator(`${visible} .sale-sheet-confirm`).click()
+    await expect.poll(() => page.locator(`${visible} .dp-rows`).textContent()).toContain('徐汇区')
+    await page.locator(`${visible} .dp-row`, { hasText: '选择' }).click()
+    await page.locator(`${visible} .dp-spec-button`).click()
+    await page.locator(`${visible} .dp-sheet-confirm`).click()
     await page.locator(`${visible} .gd-bar-open`).click()
 
     await page.waitForURL(/g_group_order/)
@@ -130,10 +132,14 @@ describe('group buy', () => {
     await j.visit(`${j.base}/#/pages/basics/group_details/group_details?id=3`)
     await page.locator(`${visible} .gd-groups .gd-group`).first().waitFor()
     await expect.poll(() => page.locator(`${visible} .gd-groups`).textContent()).toContain('实验员小王')
-    await expect.poll(() => page.locator(`${visible} .gd-rows`).textContent()).toContain('徐汇区')
-    await page.locator(`${visible} .gd-row`, { hasText: '选择' }).click()
-    await page.locator(`${visible} .spec-button`).click()
-    await page.locator(`${visible} .sale-sheet-confirm`).click()
+    await expect.poll(() => page.locator(`${visible} .dp-rows`).textContent()).toContain('徐汇区')
+    // 参团 in the open-groups sheet before a 规格 is chosen: the 规格 sheet opens over that sheet and takes the taps.
+    await page.locator(`${visible} .gd-more`).click()
+    await page.locator(`${visible} .gs-groups .gd-join`).first().click()
+    await page.locator(`${visible} .dp-spec-sheet .dp-spec-button`).click({ timeout: 3000 })
+    await page.locator(`${visible} .dp-spec-sheet .dp-sheet-confirm`).click({ timeout: 3000 })
+    await page.locator(`${visible} .dp-spec-sheet`).waitFor({ state: 'detached' })
+    await page.locator(`${visible} .dp-mask .dp-sheet-confirm`, { hasText: '确定' }).click()
     await page.waitForTimeout(300)
     await j.shot('group-detail')
     await page.locator(`${visible} .gd-groups`).scrollIntoViewIfNeeded()

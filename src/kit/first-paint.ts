@@ -20,7 +20,8 @@ export function pageDrawn(): void {
   requestAnimationFrame(() => requestAnimationFrame(() => (painted.value = true)))
 }
 
-/** The harness's app counts as painted from the start. */
-export function markPainted(): void {
-  painted.value = true
+/** The harness's app counts as painted from the start, or, with `false`, not until the harness says so. */
+export function markPainted(on = true): void {
+  painted.value = on
+  waiting = !on
 }

@@ -44,6 +44,8 @@ export interface HarnessOptions {
   reset?: () => void
   /** Passed to boot: runs with the first page's target before that page is asked for. */
   beforeFirstPage?: (target: string) => void
+  /** false: the first page has not painted until `paint()` (default: painted from the start). */
+  painted?: boolean
 }
 
 let mounted: App | undefined
@@ -96,7 +98,7 @@ export async function startApp(o: HarnessOptions) {
   installKeyboard(keyboard)
   const layout = fakeLayout()
   installLayout(layout)
-  markPainted()
+  markPainted(o.painted !== false)
   host = document.createElement('div')
   document.body.appendChild(host)
   mounted = await boot({
@@ -157,6 +159,11 @@ export async function startApp(o: HarnessOptions) {
       return kitErrors.splice(0)
     },
     settle: flushAll,
+    /** The first page has painted: what waits for that is drawn. */
+    async paint() {
+      markPainted()
+      await flushAll()
+    },
     /** Requests sent to a path, oldest first. */
     sent(path: string): SentRequest[] {
       return requests.filter((r) => r.path === path)

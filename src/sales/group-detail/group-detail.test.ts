@@ -79,6 +79,23 @@ describe('group-buy detail', () => {
     expect(JSON.parse(app.top().query.json)[0]).toMatchObject({ f_group_id: 3, number: 3, price: 10 })
   })
 
+  it('参团 in the open-groups sheet without a 规格 opens the 规格 sheet over that sheet; chosen there, 参团 joins', async () => {
+    const app = await openDetail()
+    await app.tap('查看更多')
+    await app.tapSel('.gs-groups .gd-join', 1)
+    // Both sheets are fixed overlays at one level: the later one in the page is drawn over the other.
+    const sheets = app.findAll('.dp-mask')
+    expect(sheets).toHaveLength(2)
+    expect(sheets[1].classList.contains('dp-spec-sheet')).toBe(true)
+    expect(sheets[0].textContent).toContain('正在拼团')
+    await app.tapSel('.dp-spec-sheet .dp-spec-button')
+    await app.tapSel('.dp-spec-sheet .dp-sheet-confirm')
+    expect(app.findAll('.dp-mask')).toHaveLength(1)
+    await app.tapSel('.gs-groups .gd-join', 1)
+    expect(app.top().route).toBe('pages/basics/g_ct_details/g_ct_details')
+    expect(JSON.parse(app.top().query.json)[0]).toMatchObject({ f_group_id: 2, number: 1 })
+  })
+
   it('opens a group and buys alone with their lines', async () => {
     const app = await openDetail()
     await chooseSpec(app)

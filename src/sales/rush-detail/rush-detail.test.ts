@@ -53,8 +53,8 @@ describe('flash-sale detail', () => {
     expect(app.last('/get_html_info')!.fields).toEqual({ id: '5' })
     expect(app.last('/member/has_collect')!.fields).toEqual({ id: '5', ...SIGNED_IN })
     expect(app.find('.html-view')!.innerHTML).toContain('<b>粗体</b>')
-    expect(app.findAll('.rd-rush-title').map((e) => e.textContent)).toEqual(['一二三四五六...', '一二三四五六'])
-    expect(app.findAll('.rd-collected')).toHaveLength(2)
+    expect(app.findAll('.dp-rush-title').map((e) => e.textContent)).toEqual(['一二三四五六...', '一二三四五六'])
+    expect(app.findAll('.dp-collected')).toHaveLength(2)
     expect(app.ui.filter((e) => e.kind === 'hideLoading')).toHaveLength(1)
     await app.tap('一二三四五六...')
     expect(app.top().query).toEqual({ rush_id: '200' })
@@ -84,7 +84,7 @@ describe('flash-sale detail', () => {
     ['with a stale session, renews it with the stored number', SIGNED_IN, false, 1],
   ])('收藏 answered 未登录 stores the product detail route; %s', async (_name, storage, modal, renewals) => {
     const app = await openDetail({ '/member/add_collect': { status: 'error', msg: '', data: '未登录' }, '/remember_login': { status: 'error' } }, storage)
-    await app.tapSel('.rd-head .rd-action:nth-of-type(2)')
+    await app.tapSel('.rd-head .dp-action:nth-of-type(2)')
     expect(app.storage.get('url')).toBe('/pages/basics/detail/detail?id=5')
     expect(app.has('登录或注册Zarquel')).toBe(modal)
     expect(app.sent('/remember_login').map((r) => r.fields.mobile)).toEqual(renewals ? [SIGNED_IN.mobile] : [])
@@ -92,10 +92,10 @@ describe('flash-sale detail', () => {
 
   it('adds a favourite with a toast, and 取消收藏 clears the heart even when refused', async () => {
     const app = await openDetail({ '/member/add_collect': { status: 'success', data: '' }, '/member/cancel_collect': { status: 'error', msg: '未收藏该商品' } })
-    await app.tapSel('.rd-bar-icon:nth-of-type(3)')
+    await app.tapSel('.dp-bar-icon:nth-of-type(3)')
     expect(app.lastToast()).toMatchObject({ title: '收藏成功', icon: 'success', duration: 1000 })
     expect(app.state().collect).toBe(1)
-    await app.tapSel('.rd-bar .rd-collected')
+    await app.tapSel('.dp-bar .dp-collected')
     expect(app.state().collect).toBe(0)
     expect(app.lastToast()).toMatchObject({ title: '取消收藏', icon: 'success', duration: 1000 })
   })

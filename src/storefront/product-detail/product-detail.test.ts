@@ -44,7 +44,7 @@ describe('product detail display', () => {
     expect(app.last('/inventory_number')?.fields).toEqual({ ids: '5' })
     expect(app.last('/index_rush_product')?.fields).toEqual({ type: 'wechat' })
     expect(app.loading).toBeNull()
-    expect(app.find('.pd-picture-img')?.getAttribute('src')).toMatch(/\/uploads\/product\/5\.svg$/)
+    expect(app.find('.dp-picture-img')?.getAttribute('src')).toMatch(/\/uploads\/product\/5\.svg$/)
     const text = app.pageText()
     expect(text).toContain('LumaRok精选')
     expect(text).toContain('￥88.50￥110.63')
@@ -74,8 +74,8 @@ describe('product detail display', () => {
 
   it('cuts long strip titles, keeps the heading over an empty strip, and opens the flash-sale detail', async () => {
     const app = await open()
-    expect(app.findAll('.pd-rush-title').map((e) => e.textContent)).toEqual(['六个字的标题', '七个字的长标...'])
-    await app.tapSel('.pd-rush-cell', 1)
+    expect(app.findAll('.dp-rush-title').map((e) => e.textContent)).toEqual(['六个字的标题', '七个字的长标...'])
+    await app.tapSel('.dp-rush-cell', 1)
     expect(app.top().route).toBe('pages/basics/rush_detail/rush_detail')
     expect(app.top().query).toEqual({ rush_id: '10' })
     const empty = await openApp({ route: ROUTE + '?id=5', server: { ...server(), '/index_rush_product': { status: 'success', rush: [] } } })
@@ -149,6 +149,20 @@ describe('product detail display', () => {
     expect(app.loading).toBeNull()
   })
 
+  it('before the first paint the 商品详情 tab draws nothing, so no no-reviews picture is drawn or asked for', async () => {
+    const app = await openApp({ route: ROUTE + '?id=5', storage: { launchFlag: true, ...SIGNED_IN }, server: server(), painted: false })
+    const noReviews = () => app.findAll('img').filter((i) => /noEvaluate/.test(i.getAttribute('src') ?? ''))
+    expect(app.has('商品详情')).toBe(true)
+    expect(app.find('.pd-reviews')).toBeNull()
+    expect(noReviews()).toEqual([])
+    expect(app.find('.pd-detail')).toBeNull()
+    await app.paint()
+    expect(app.find('.pd-detail')).not.toBeNull()
+    expect(noReviews()).toEqual([])
+    await app.tap('评论')
+    expect(noReviews()).toHaveLength(1)
+  })
+
   it('applies only the reply to the latest tap on 评论', async () => {
     const first = new Hold()
     const replies: unknown[] = [first, ok({ results: [{ nickname: '新', rank: 5, images: '' }] })]
@@ -215,7 +229,7 @@ describe('purchase actions', () => {
     await app.tap('确定')
     await app.answerModal(true)
     expect(app.toasts()).toHaveLength(2)
-    await app.tapSel('.pd-spec-button')
+    await app.tapSel('.dp-spec-button')
     await app.tap('确定')
     await app.answerModal(true)
     expect(app.top().route).toBe('pages/basics/create_order/create_order')
@@ -225,7 +239,7 @@ describe('purchase actions', () => {
   it('"确定" asks nothing when out of stock, and on an enquiry product closes the sheet and shows the enquiry message', async () => {
     const app = await open({ info: { selling_price: 0 }, stock: [{ id: 5, inventory: 0 }] })
     await app.tap('选择')
-    await app.tapSel('.pd-spec-button')
+    await app.tapSel('.dp-spec-button')
     app.state().buy_number = 50
     await app.tap('确定')
     expect(app.modals()).toEqual([])
@@ -245,7 +259,7 @@ describe('purchase actions', () => {
     const app = await open()
     await app.tap('立即购买')
     expect(app.state().choose).toBe(1)
-    await app.tapSel('.pd-spec-button')
+    await app.tapSel('.dp-spec-button')
     await app.tap('关闭')
     app.state().buy_number = 30
     await app.tap('立即购买')
@@ -344,7 +358,7 @@ describe('purchase actions', () => {
         miniProgram: { id: 'gh_zarquel0001', path: '/pages/basics/detail/detail?id=5', type: 0, webUrl: 'https://www.zarquel.example' },
       },
     ])
-    expect(app.find('.pd-share-sheet')).not.toBeNull()
+    expect(app.find('.dp-share-sheet')).not.toBeNull()
     expect(app.share()).toEqual({ title: '商品详情', path: 'pages/basics/detail/detail?id=5&s_mobile=13800000001' })
     const out = await open({}, {})
     expect(out.share()?.path).toBe('pages/basics/detail/detail?id=5&open_id=')
