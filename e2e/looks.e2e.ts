@@ -50,6 +50,7 @@ describe('what a phone shows', () => {
       ['pages/basics/create_rush/create_rush?id=2037&type=1', '.sc-note input'],
       ['pages/basics/g_group_order/g_group_order?id=2037&type=1', '.sc'],
       ['pages/basics/g_exchange_order/g_exchange_order?id=2037&type=1', '.ec'],
+      ['pages/active/goods/goods?id=2037&type=1', '.camp-goods-body a'],
     ]
     const seen: Record<string, string[]> = {}
     for (const [route, shows, typed] of pages) {
