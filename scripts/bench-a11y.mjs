@@ -1,6 +1,8 @@
 // npm run bench -- --a11y: Lighthouse's accessibility score of every route of the route table, each opened from a
 // link on a phone of 390 x 844, once signed out and once signed in as the demo user. Prints the openings below 100
-// with the audits they fail and where, then how many scored 100. Runs over a few Chromium instances at once
+// with the audits they fail and where, then how many scored 100. Each opening is then looked at in its DOM too:
+// controls whose hit area is under 24 x 24, a body font other than the one the HTML sets, pictures drawn without
+// an address, a page that scrolls with nothing below; the openings with such offenders are printed with them. Runs over a few Chromium instances at once
 // (BENCH_A11Y_LANES, at most 3); BENCH_A11Y_ONLY=text scores only the routes that contain the text.
 import { fork } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
@@ -9,6 +11,7 @@ import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { tsImport } from 'tsx/esm/api'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
+import { appFontOf, domOffenders } from './page-looks.mjs'
 
 const LANES = Math.max(1, Math.min(3, Number(process.env.BENCH_A11Y_LANES ?? 3)))
 const DEMO_MOBILE = '13800000001'
@@ -79,7 +82,26 @@ async function score(opening, port) {
   } catch (e) {
     result.failing.push({ id: 'run failed', where: [String(e?.message ?? e)] })
   }
+  result.offenders = await lookAt(opening, port)
   return result
+}
+
+/** The opening again in a plain tab of the same phone, for what the DOM shows (domOffenders). */
+async function lookAt({ base, route, query, appFont }, port) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const page = await browser.contexts()[0].newPage()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 3, mobile: true })
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true })
+    await page.goto(`${base}#/${route}?${query}`, { waitUntil: 'networkidle', timeout: 20000 })
+    await page.waitForTimeout(500)
+    return await page.evaluate(domOffenders, appFont)
+  } catch (e) {
+    return [`could not be looked at: ${String(e?.message ?? e).split('\n')[0]}`]
+  } finally {
+    await browser.close()
+  }
 }
 
 function launchChromium() {
@@ -111,8 +133,15 @@ export async function a11ySweep(base, port) {
   const signIn = await (await fetch(`${base}login?mobile=${DEMO_MOBILE}&password=${encodeURIComponent(password)}`)).json()
   if (!signIn.token) throw new Error('the demo user could not sign in')
   const session = { mobile: signIn.mobile, token: signIn.token, launchFlag: true }
+  // The demo user's cart and address book hold something, so their lines' controls are looked at too.
+  const member = (path, fields) => fetch(`${base}${path}?${new URLSearchParams({ mobile: signIn.mobile, token: signIn.token, ...fields })}`)
+  for (const id of ['1', '2']) await member('member/add_car', { id, number: '1' })
+  if (!(await (await member('member/get_address', {})).text()).includes('漕宝路')) {
+    await member('member/add_address', { name: '王工', a_mobile: '13811112222', province: '上海市', city: '上海市', area: '徐汇区', address: '漕宝路 88 号' })
+  }
+  const appFont = appFontOf(await (await fetch(base)).text())
   const openings = (await routeTable()).flatMap((route) => [false, true].map((signedIn) => ({
-    base, route, query: REAL_QUERIES[route] ?? LINK_QUERY, signedIn, storage: signedIn ? session : {},
+    base, route, query: REAL_QUERIES[route] ?? LINK_QUERY, signedIn, storage: signedIn ? session : {}, appFont,
   }))).map((o, at) => ({ ...o, at }))
 
   const results = []
@@ -139,6 +168,14 @@ export async function a11ySweep(base, port) {
     }
     console.log('')
   }
+  const seen = results.filter((r) => r.offenders?.length)
+  if (seen.length) {
+    console.log('| route | signed in | what the page shows wrong |')
+    console.log('|---|---|---|')
+    for (const r of seen) console.log(`| ${r.route} | ${r.signedIn ? 'yes' : 'no'} | ${r.offenders.join('<br>')} |`)
+    console.log('')
+  }
+  console.log(`${results.length - seen.length} of ${results.length} openings without hit areas under 24 x 24 or covered, another body font, pictures without an address or scroll with nothing below`)
   console.log(`${results.length - below.length} of ${results.length} openings at 100 (${results.length / 2} routes, signed out and signed in as ${DEMO_MOBILE}; Lighthouse mobile, 390 x 844)`)
 }
 

@@ -116,6 +116,7 @@ export function cleanHtml(html: unknown, tagStyle: Record<string, string> = {}, 
         el.setAttribute('rel', 'noopener noreferrer')
         el.setAttribute('target', '_blank')
       }
+      if (el.hasAttribute('data-route') || el.hasAttribute('href')) el.classList.add('kit-hit')
     }
   }
   levelHeadings(holder, headingLevel)

@@ -1,0 +1,71 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, startJourney, type Journey } from './harness'
+// @ts-expect-error plain script module
+import { appFontOf, domOffenders } from '../scripts/page-looks.mjs'
+
+afterAll(closeBrowser)
+
+const visible = '.kit-page:visible'
+const bodyFont = (j: Journey) => j.page.evaluate(() => getComputedStyle(document.body).fontFamily)
+const same = (f: string) => f.replace(/["'\s]/g, '')
+
+describe('what a phone shows', () => {
+  it('draws one body font from the first paint on, the same after a page with the pickers has loaded the library base style', async () => {
+    const j = await startJourney()
+    const { page } = j
+    const appFont: string = appFontOf(await (await fetch(j.base + '/')).text())
+    await j.signIn()
+    await j.visit(`${j.base}/#/pages/index/index`)
+    await page.locator(`${visible} .kit-tabbar`).waitFor()
+    expect(same(await bodyFont(j))).toBe(same(appFont))
+
+    // In the same document: the form's chunk brings the pickers and the library's base rule for body.
+    await page.evaluate(() => { location.hash = '#/pages/about/addlocation/addlocation' })
+    await page.locator(`${visible} .address-form`).waitFor()
+    await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('style')].some((s) => /body\{[^}]*font-family:var\(--van-base-font\)/.test(s.textContent ?? '')))).toBe(true)
+    expect(same(await bodyFont(j))).toBe(same(appFont))
+    await j.close()
+  })
+
+  // Each page with what the eye checks: hit areas of at least 24 x 24 that no other control's covers, one body
+  // font, no picture without an address, no scroll on a page shorter than the screen.
+  it('opens short pages without a scroll and small controls with hit areas of at least 24 x 24', async () => {
+    const j = await startJourney()
+    const { page } = j
+    const appFont: string = appFontOf(await (await fetch(j.base + '/')).text())
+    await j.signIn()
+    await j.call('/member/add_address', { name: '王工', a_mobile: '13811112222', province: '上海市', city: '上海市', area: '徐汇区', address: '漕宝路 88 号' })
+    for (const id of ['1', '2']) await j.call('/member/add_car', { id, number: '1' })
+
+    const pages: [route: string, shows: string, typed?: [field: string, clear: string]][] = [
+      ['pages/about/log/log', '.address-card-op'],
+      ['pages/about/addlocation/addlocation', '.address-form-row'],
+      ['pages/plugin/car/car', '.cart-line-tick'],
+      ['pages/plugin/home/home', '.flat-del'],
+      ['pages/about/index/index', '.member-all'],
+      ['pages/component/login/login', '.sign-in-links a'],
+      ['pages/about/bindmobile/bindmobile', '.bind-renew'],
+      ['pages/basics/product_list/product_list?id=1', '.lsb-input', ['.lsb-input', '.lsb-clear']],
+      ['pages/basics/lumaroknews/lumaroknews', '.al-input', ['.al-input', '.al-clear']],
+      ['pages/basics/create_rush/create_rush?id=2037&type=1', '.sc-note input'],
+      ['pages/basics/g_group_order/g_group_order?id=2037&type=1', '.sc'],
+      ['pages/basics/g_exchange_order/g_exchange_order?id=2037&type=1', '.ec'],
+      ['pages/active/goods/goods?id=2037&type=1', '.camp-goods-body a'],
+    ]
+    const seen: Record<string, string[]> = {}
+    for (const [route, shows, typed] of pages) {
+      await j.visit(`${j.base}/#/${route}`)
+      await page.locator(`${visible} ${shows}`).first().waitFor()
+      if (typed) {
+        await page.locator(`${visible} ${typed[0]}`).fill('缓冲液')
+        await page.locator(`${visible} ${typed[1]}`).waitFor()
+      }
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(300)
+      const offenders: string[] = await page.evaluate(domOffenders, appFont)
+      if (offenders.length) seen[route] = offenders
+    }
+    expect(seen).toEqual({})
+    await j.close()
+  })
+})
