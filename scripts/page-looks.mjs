@@ -36,7 +36,7 @@ export function domOffenders(appFont) {
 
   // Pictures without an address.
   for (const img of document.querySelectorAll('img')) {
-    if (!(img.getAttribute('src') ?? '').trim() && getComputedStyle(img).display !== 'none') out.push(`picture without an address: ${name(img.parentElement ?? img)}`)
+    if (!(img.getAttribute('src') ?? '').trim() && shown(img)) out.push(`picture without an address: ${name(img.parentElement ?? img)}`)
   }
 
   // Hit areas.
