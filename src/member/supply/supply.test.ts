@@ -32,6 +32,11 @@ describe('sourcing demands', () => {
     expect(app.stack().at(-1)).toBe('pages/about/supplyInfo/supplyInfo')
   })
 
+  it('draws no header background when the header picture has no address', async () => {
+    const app = await openApp({ route: LIST, server: { '/supplyCateList': ok(CATS), '/supplyList': ok({ results: [] }), '/supplyBg': '  ' } })
+    expect(app.find('.sup-head')!.getAttribute('style') ?? '').not.toContain('url(')
+  })
+
   it('switches categories from the strip, the tiles and the panel; the eleventh never shares the mark with "全部"', async () => {
     const app = await openApp({ route: LIST, server: { '/supplyCateList': ok(CATS), '/supplyList': (r: any) => ok({ results: [demand(Number(r.fields.category) + 100)] }), '/supplyBg': '' } })
     await app.tapSel('.sup-strip .sup-entry', 11)
