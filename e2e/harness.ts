@@ -113,6 +113,47 @@ export async function startJourney(options: { timezoneId?: string } = {}): Promi
   return journey
 }
 
+/** What the focused element is: its name as a screen reader would mostly read it, its role, and whether it sits in a dialog. */
+export interface Focused {
+  name: string
+  role: string
+  tag: string
+  /** The aria-label of the dialog the focus is in, '' when in a dialog without one; undefined outside dialogs. */
+  dialog?: string
+}
+
+/** The focused element, or undefined when the focus is on the document itself. */
+export async function focused(page: Page): Promise<Focused | undefined> {
+  return page.evaluate(() => {
+    const el = document.activeElement
+    if (!el || el === document.body || el === document.documentElement) return undefined
+    const byIds = (el.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean).map((id) => document.getElementById(id)?.textContent ?? '').join(' ')
+    const alts = [...el.querySelectorAll('img[alt]')].map((i) => i.getAttribute('alt')).join(' ')
+    const own = (el as HTMLElement).innerText ?? el.textContent ?? ''
+    const field = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.placeholder || el.value : ''
+    const name = (el.getAttribute('aria-label') || byIds || (own.trim() ? own : alts) || field || el.getAttribute('alt') || el.getAttribute('title') || '').replace(/\s+/g, ' ').trim()
+    const implicit: Record<string, string> = { A: 'link', BUTTON: 'button', INPUT: 'textbox', SELECT: 'combobox', TEXTAREA: 'textbox', SUMMARY: 'button' }
+    const dialog = el.closest('[role=dialog], [role=alertdialog]')
+    return { name, role: el.getAttribute('role') ?? implicit[el.tagName] ?? '', tag: el.tagName.toLowerCase(), dialog: dialog ? dialog.getAttribute('aria-label') ?? '' : undefined }
+  })
+}
+
+/**
+ * Presses Tab (Shift+Tab with `back`) until the focused element's name matches (a text it contains, or a pattern),
+ * at most `max` times; throws with the last names passed when it never does.
+ */
+export async function tabTo(page: Page, name: string | RegExp, options: { back?: boolean; max?: number } = {}): Promise<Focused> {
+  const passed: string[] = []
+  const matches = (n: string) => (typeof name === 'string' ? n.includes(name) : name.test(n))
+  for (let i = 0; i < (options.max ?? 150); i++) {
+    await page.keyboard.press(options.back ? 'Shift+Tab' : 'Tab')
+    const now = await focused(page)
+    if (now && matches(now.name)) return now
+    passed.push(now ? `${now.tag}${now.role ? `[${now.role}]` : ''} "${now.name.slice(0, 20)}"` : '(document)')
+  }
+  throw new Error(`Tab never reached "${name}"; last passed: ${passed.slice(-12).join(', ')}`)
+}
+
 export async function closeBrowser(): Promise<void> {
   await browser?.close()
   browser = undefined

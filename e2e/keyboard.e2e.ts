@@ -1,0 +1,120 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, focused, startJourney, tabTo } from './harness'
+import { PRODUCTS } from '../server/seed/catalogue'
+
+afterAll(closeBrowser)
+
+const visible = '.kit-page:visible'
+/** Whether the focused element lies in what `selector` finds. */
+const focusIn = (page: Page, selector: string) => page.evaluate((s) => !!document.activeElement?.closest(s), selector)
+
+/** Presses Tab `times` times; the focus stays in `selector` each time. */
+async function tabsStayIn(page: Page, selector: string, times: number) {
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press('Tab')
+    expect(await focusIn(page, selector), `Tab ${i + 1} left ${selector} for ${JSON.stringify(await focused(page))}`).toBe(true)
+  }
+}
+
+describe('the keyboard alone', () => {
+  it('goes from the home to a product, chooses its 规格 in the sheet, adds it to the cart and reaches 提交订单', async () => {
+    const j = await startJourney()
+    const { page } = j
+    await j.signIn()
+    await j.call('/member/add_address', { name: '王工', a_mobile: '13811112222', province: '上海市', city: '上海市', area: '徐汇区', address: '漕宝路 88 号' })
+    await j.visit(`${j.base}/#/pages/index/index`)
+    await page.locator(`${visible} .home-product`).first().waitFor()
+
+    // The first product on the home with a price, stock and a 规格, its title its own.
+    const titles = (await page.locator(`${visible} .home-product-title`).allTextContents()).map((t) => t.replace(/^精选/, '').trim())
+    const product = titles.map((t) => PRODUCTS.filter((p) => p.title === t)).find((same) => same.length === 1 && same[0].selling_price > 0 && same[0].inventory > 0 && same[0].specification)?.[0]
+    expect(product).toBeDefined()
+    const { id, title, specification } = product!
+
+    const card = await tabTo(page, title, { max: 200 })
+    expect(card.role).toMatch(/^(link|button)$/)
+    await page.keyboard.press('Enter')
+    await page.waitForURL(new RegExp(`#/pages/basics/detail/detail\\?id=${id}(&|$)`))
+    await page.locator(`${visible} .pd-price-now`).waitFor()
+
+    // The 规格 sheet: the focus goes in, Tab keeps it there, and it comes back to "选择" when the sheet closes.
+    const opener = await tabTo(page, '选择规格')
+    expect(opener.role).toBe('button')
+    await page.keyboard.press('Enter')
+    const sheet = `${visible} .dp-spec-sheet [role=dialog]`
+    await page.locator(sheet).waitFor()
+    await expect.poll(() => focusIn(page, sheet)).toBe(true)
+    await tabsStayIn(page, sheet, 6)
+    const spec = await tabTo(page, specification, { max: 8 })
+    expect(spec.role).toBe('button')
+    await page.keyboard.press(' ')
+    await expect.poll(() => page.locator(`${sheet} .dp-spec-button`).getAttribute('aria-pressed')).toBe('true')
+    expect(await focusIn(page, sheet)).toBe(true)
+    await tabTo(page, '关闭', { max: 8 })
+    await page.keyboard.press('Enter')
+    await page.locator(sheet).waitFor({ state: 'detached' })
+    await expect.poll(async () => (await focused(page))?.name).toContain('已选:' + specification)
+    expect(await focusIn(page, `${visible} .dp-rows`)).toBe(true)
+
+    await tabTo(page, '加入购物车')
+    await page.keyboard.press('Enter')
+    await page.locator('.kit-toast', { hasText: '加入购物车成功' }).waitFor()
+
+    // Home from the bar, then back through the page to the tab bar's 购物车.
+    await tabTo(page, '首页')
+    await page.keyboard.press('Enter')
+    await page.waitForURL(/#\/pages\/index\/index/)
+    await page.locator(`${visible} .home-product`).first().waitFor()
+    await tabTo(page, '购物车', { back: true, max: 200 })
+    await page.keyboard.press('Enter')
+    await page.waitForURL(/#\/pages\/plugin\/car\/car/)
+    await page.locator(`${visible} .cart-line`).first().waitFor()
+    expect(await page.locator(`${visible} .cart-line`).allTextContents()).toEqual([expect.stringContaining(title)])
+
+    await tabTo(page, '去结算(1件)')
+    await page.keyboard.press('Enter')
+    await page.waitForURL(/#\/pages\/basics\/create_order2\/create_order2/)
+    await page.locator(`${visible} .co-line`).first().waitFor()
+    expect(await page.locator(`${visible} .co-line`).first().textContent()).toContain(title)
+    const submit = await tabTo(page, '提交订单', { max: 60 })
+    expect(submit).toMatchObject({ role: 'button', dialog: undefined })
+    expect(await focusIn(page, `${visible} .co-submit`)).toBe(true)
+    await j.close()
+  })
+
+  it('closes a modal and a page sheet with Escape, the focus back on the control that opened each', async () => {
+    const j = await startJourney()
+    const { page } = j
+    await j.signIn()
+
+    // The kit's modal: Escape answers it as its cancel button would.
+    await j.visit(`${j.base}/#/pages/basics/search/search`)
+    await page.locator(`${visible} .search-clear`).waitFor()
+    await tabTo(page, '清空搜索记录')
+    await page.keyboard.press('Enter')
+    const modal = '.kit-modal[role=dialog]'
+    await page.locator(modal).waitFor()
+    await expect.poll(() => focusIn(page, modal)).toBe(true)
+    await tabsStayIn(page, modal, 3)
+    await page.keyboard.press('Escape')
+    await page.locator(modal).waitFor({ state: 'detached' })
+    expect(await focused(page)).toMatchObject({ name: '清空搜索记录', role: 'button' })
+    const received = (await j.hook('/standin/test/received')) as Array<{ path: string }>
+    expect(received.map((r) => r.path)).not.toContain('/wechat/delete_search_history')
+
+    // A page's own sheet: 分享 on a product detail.
+    await j.visit(`${j.base}/#/pages/basics/detail/detail?id=2`)
+    await page.locator(`${visible} .pd-price-now`).waitFor()
+    await tabTo(page, '分享')
+    await page.keyboard.press('Enter')
+    const sheet = `${visible} .dp-share-sheet [role=dialog]`
+    await page.locator(sheet).waitFor()
+    await expect.poll(() => focusIn(page, sheet)).toBe(true)
+    await tabsStayIn(page, sheet, 3)
+    await page.keyboard.press('Escape')
+    await page.locator(sheet).waitFor({ state: 'detached' })
+    expect(await focused(page)).toMatchObject({ name: '分享', role: 'button' })
+    await j.close()
+  })
+})
