@@ -2,6 +2,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, focused, startJourney, tabTo } from './harness'
 import { PRODUCTS } from '../server/seed/catalogue'
+// @ts-expect-error plain script module
+import { keyboardOffenders, listenForTaps } from '../scripts/page-looks.mjs'
 
 afterAll(closeBrowser)
 
@@ -115,6 +117,51 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Escape')
     await page.locator(sheet).waitFor({ state: 'detached' })
     expect(await focused(page)).toMatchObject({ name: '分享', role: 'button' })
+    await j.close()
+  })
+})
+
+describe('the sweep’s look for what a keyboard misses', () => {
+  it('lists the tap takers Tab cannot reach and the focusable elements without a role, and nothing else', async () => {
+    const j = await startJourney()
+    const { page } = j
+    // Each element says what it is; the script gives the listeners, as a page's code would.
+    const html = `<!doctype html><body><div id="app"><div class="kit-app">
+      <div class="tile">平铺</div>
+      <a class="no-address">立即注册</a>
+      <button class="buy"><span class="buy-icon">买</span></button>
+      <div class="card"><a href="#/x">商品</a></div>
+      <label class="tick" for="tick">选</label><input id="tick" type="checkbox">
+      <div class="hidden" style="display:none">藏</div>
+      <div class="faded" aria-hidden="true">隐</div>
+      <div class="guard">护</div>
+      <div class="gone">去</div>
+      <div class="made" role="button" tabindex="0">按钮</div>
+      <div class="off" role="button" aria-disabled="true">不可</div>
+      <button class="dead" disabled>禁用</button>
+      <div class="bare" tabindex="0">无角色</div>
+      <div class="skipped" tabindex="-1">跳过</div>
+      <span class="touch">触</span>
+      <div class="swipe"><span>滑</span></div>
+    </div></div><script>
+      const on = (s, type, f = () => {}, o) => document.querySelector(s).addEventListener(type, f, o)
+      for (const s of ['.tile', '.no-address', '.buy-icon', '.card', '.tick', '.hidden', '.faded', '.made', '.off', '.dead', '.skipped', '#app', '.kit-app']) on(s, 'click')
+      on('.guard', 'click', () => {}, true)
+      const f = () => {}
+      on('.gone', 'click', f)
+      document.querySelector('.gone').removeEventListener('click', f)
+      on('.touch', 'touchend')
+      for (const t of ['touchend', 'touchmove']) on('.swipe', t)
+      document.body.addEventListener('click', () => {})
+    </script></body>`
+    await page.route(`${j.base}/fixture`, (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: html }))
+    await page.addInitScript(listenForTaps)
+    await page.goto(`${j.base}/fixture`)
+    expect(await page.evaluate(keyboardOffenders)).toEqual({
+      unreachable: ['div.tile "平铺"', 'a.no-address "立即注册"', 'div.skipped "跳过"'],
+      roleless: ['div.bare "无角色"'],
+      touchOnly: ['span.touch "触"'],
+    })
     await j.close()
   })
 })

@@ -153,8 +153,8 @@ export function listenForTaps() {
 }
 
 /**
- * Runs in the page (after listenForTaps): what a keyboard or a screen reader misses. `unreachable`: shown elements that
- * take clicks but Tab cannot reach, being neither focusable nor holding nor lying under anything focusable; `roleless`:
+ * Runs in the page (after listenForTaps): what a keyboard or a screen reader misses. `unreachable`: shown, enabled elements
+ * that take clicks but Tab cannot reach, being neither focusable nor holding nor lying under anything focusable; `roleless`:
  * focusable elements with neither a role of their tag nor a role attribute; `touchOnly`: shown elements taking taps on
  * touchend, with no click listener from them up and no control inside.
  */
@@ -177,7 +177,7 @@ export function keyboardOffenders() {
   // An iframe is a frame, named by its title, not a control.
   const ROLE_OF_TAG = 'a[href], area[href], button, input, select, textarea, summary, iframe'
   const focusable = (el) => {
-    if (el.matches(':disabled') || !el.checkVisibility({ visibilityProperty: true })) return false
+    if (el.matches(':disabled') || el.closest('[inert]') || !el.checkVisibility({ visibilityProperty: true })) return false
     const t = el.getAttribute('tabindex')
     if (t !== null && /^\s*-?\d+\s*$/.test(t)) return Number(t) >= 0
     return el.matches(NATIVE)
@@ -192,17 +192,18 @@ export function keyboardOffenders() {
   }
   // A surface that follows the finger (touchmove) or holds controls takes a gesture (a swipe back), not a tap.
   const holdsControls = (el) => listens(el, 'touchmove') || [...canFocus].some((f) => el.contains(f)) || [...el.querySelectorAll('*')].some((d) => listens(d, 'click'))
+  const clickAbove = (el) => {
+    for (let a = el.parentElement; a; a = a.parentElement) if (!skipped.has(a) && listens(a, 'click')) return true
+    return false
+  }
   const unreachable = []
   const touchOnly = []
   for (const el of all) {
     if (skipped.has(el)) continue
     if (listens(el, 'click')) {
-      if (!reachable(el) && shown(el)) unreachable.push(name(el))
-    } else if (listens(el, 'touchend') && shown(el) && !holdsControls(el)) {
-      let a = el
-      while (a && !listens(a, 'click')) a = a.parentElement
-      if (!a) touchOnly.push(name(el))
-    }
+      // A disabled control takes no taps from anyone.
+      if (!reachable(el) && shown(el) && !el.matches(':disabled, [aria-disabled="true"]')) unreachable.push(name(el))
+    } else if (listens(el, 'touchend') && shown(el) && !holdsControls(el) && !clickAbove(el)) touchOnly.push(name(el))
   }
   const roleless = [...canFocus].filter((el) => {
     const role = (el.getAttribute('role') ?? '').trim()
