@@ -8,7 +8,7 @@ import { keyboardOffenders, listenForTaps } from '../scripts/page-looks.mjs'
 afterAll(closeBrowser)
 
 const visible = '.kit-page:visible'
-/** Whether the focused element lies in what `selector` finds. */
+/** Whether the focused element lies in what `selector` (plain CSS) finds. */
 const focusIn = (page: Page, selector: string) => page.evaluate((s) => !!document.activeElement?.closest(s), selector)
 
 /** Presses Tab `times` times; the focus stays in `selector` each time. */
@@ -44,44 +44,44 @@ describe('the keyboard alone', () => {
     const opener = await tabTo(page, '选择规格')
     expect(opener.role).toBe('button')
     await page.keyboard.press('Enter')
-    const sheet = `${visible} .dp-spec-sheet [role=dialog]`
-    await page.locator(sheet).waitFor()
+    const sheet = '.dp-spec-sheet [role=dialog]'
+    await page.locator(`${visible} ${sheet}`).waitFor()
     await expect.poll(() => focusIn(page, sheet)).toBe(true)
     await tabsStayIn(page, sheet, 6)
     const spec = await tabTo(page, specification, { max: 8 })
     expect(spec.role).toBe('button')
     await page.keyboard.press(' ')
-    await expect.poll(() => page.locator(`${sheet} .dp-spec-button`).getAttribute('aria-pressed')).toBe('true')
+    await expect.poll(() => page.locator(`${visible} ${sheet} .dp-spec-button`).getAttribute('aria-pressed')).toBe('true')
     expect(await focusIn(page, sheet)).toBe(true)
-    await tabTo(page, '关闭', { max: 8 })
+    await tabTo(page, /^关闭$/, { max: 8 })
     await page.keyboard.press('Enter')
-    await page.locator(sheet).waitFor({ state: 'detached' })
-    await expect.poll(async () => (await focused(page))?.name).toContain('已选:' + specification)
-    expect(await focusIn(page, `${visible} .dp-rows`)).toBe(true)
+    await page.locator(`${visible} ${sheet}`).waitFor({ state: 'detached' })
+    await expect.poll(async () => (await focused(page))?.name ?? '(none)').toContain('已选:' + specification)
+    expect(await focusIn(page, '.dp-rows')).toBe(true)
 
-    await tabTo(page, '加入购物车')
+    await tabTo(page, /^加入购物车$/)
     await page.keyboard.press('Enter')
     await page.locator('.kit-toast', { hasText: '加入购物车成功' }).waitFor()
 
     // Home from the bar, then back through the page to the tab bar's 购物车.
-    await tabTo(page, '首页')
+    await tabTo(page, /^首页$/, { back: true })
     await page.keyboard.press('Enter')
     await page.waitForURL(/#\/pages\/index\/index/)
     await page.locator(`${visible} .home-product`).first().waitFor()
-    await tabTo(page, '购物车', { back: true, max: 200 })
+    await tabTo(page, /^购物车$/, { back: true, max: 200 })
     await page.keyboard.press('Enter')
     await page.waitForURL(/#\/pages\/plugin\/car\/car/)
     await page.locator(`${visible} .cart-line`).first().waitFor()
     expect(await page.locator(`${visible} .cart-line`).allTextContents()).toEqual([expect.stringContaining(title)])
 
-    await tabTo(page, '去结算(1件)')
+    await tabTo(page, /^去结算\(1件\)$/)
     await page.keyboard.press('Enter')
     await page.waitForURL(/#\/pages\/basics\/create_order2\/create_order2/)
     await page.locator(`${visible} .co-line`).first().waitFor()
     expect(await page.locator(`${visible} .co-line`).first().textContent()).toContain(title)
-    const submit = await tabTo(page, '提交订单', { max: 60 })
+    const submit = await tabTo(page, /^提交订单$/, { max: 100 })
     expect(submit).toMatchObject({ role: 'button', dialog: undefined })
-    expect(await focusIn(page, `${visible} .co-submit`)).toBe(true)
+    expect(await focusIn(page, '.co-submit')).toBe(true)
     await j.close()
   })
 
@@ -101,22 +101,22 @@ describe('the keyboard alone', () => {
     await tabsStayIn(page, modal, 3)
     await page.keyboard.press('Escape')
     await page.locator(modal).waitFor({ state: 'detached' })
-    expect(await focused(page)).toMatchObject({ name: '清空搜索记录', role: 'button' })
+    await expect.poll(() => focused(page)).toMatchObject({ name: '清空搜索记录', role: 'button' })
     const received = (await j.hook('/standin/test/received')) as Array<{ path: string }>
     expect(received.map((r) => r.path)).not.toContain('/wechat/delete_search_history')
 
     // A page's own sheet: 分享 on a product detail.
     await j.visit(`${j.base}/#/pages/basics/detail/detail?id=2`)
     await page.locator(`${visible} .pd-price-now`).waitFor()
-    await tabTo(page, '分享')
+    await tabTo(page, /^分享$/)
     await page.keyboard.press('Enter')
-    const sheet = `${visible} .dp-share-sheet [role=dialog]`
-    await page.locator(sheet).waitFor()
+    const sheet = '.dp-share-sheet [role=dialog]'
+    await page.locator(`${visible} ${sheet}`).waitFor()
     await expect.poll(() => focusIn(page, sheet)).toBe(true)
     await tabsStayIn(page, sheet, 3)
     await page.keyboard.press('Escape')
-    await page.locator(sheet).waitFor({ state: 'detached' })
-    expect(await focused(page)).toMatchObject({ name: '分享', role: 'button' })
+    await page.locator(`${visible} ${sheet}`).waitFor({ state: 'detached' })
+    await expect.poll(() => focused(page)).toMatchObject({ name: '分享', role: 'button' })
     await j.close()
   })
 })
