@@ -8,6 +8,7 @@
 // scores only the routes that contain the text; BENCH_A11Y_DOM=1 skips Lighthouse and only looks at the DOM;
 // BENCH_A11Y_JSON=file writes every opening's findings to the file.
 import { fork } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
@@ -202,11 +203,12 @@ export async function a11ySweep(base, port) {
   const touchOnly = results.filter((r) => r.keyboard.touchOnly.length)
   for (const r of touchOnly) console.log(`taps on touchend only: ${r.route} (${r.signedIn ? 'signed in' : 'signed out'}): ${r.keyboard.touchOnly.join('; ')}`)
   if (process.env.BENCH_A11Y_JSON) {
-    const { writeFileSync } = await import('node:fs')
     writeFileSync(process.env.BENCH_A11Y_JSON, JSON.stringify(results.map(({ route, query, signedIn, landed, score, offenders, keyboard }) => ({ route, query, signedIn, landed, score, offenders, keyboard })), null, 1))
   }
   const elements = (list) => list.reduce((n, r) => n + r.keyboard.unreachable.length + r.keyboard.roleless.length, 0)
-  console.log(`${results.length - missed.length} of ${results.length} openings with no control a keyboard cannot reach and no focusable element without a role (${elements(missed)} such elements; ${elements(missed.filter((r) => r.signedIn))} on ${missed.filter((r) => r.signedIn).length} of ${results.length / 2} routes signed in)`)
+  const signedIn = missed.filter((r) => r.signedIn)
+  const tally = missed.length ? ` (${elements(missed)} such elements; signed in, ${elements(signedIn)} on ${signedIn.length} of ${results.length / 2} routes)` : ''
+  console.log(`${results.length - missed.length} of ${results.length} openings with no control a keyboard cannot reach and no focusable element without a role${tally}`)
   console.log(`${results.length - seen.length} of ${results.length} openings without hit areas under 24 x 24 or covered, another body font, pictures without an address or scroll with nothing below`)
   if (DOM_ONLY) console.log('Lighthouse skipped (BENCH_A11Y_DOM=1)')
   else console.log(`${results.length - below.length} of ${results.length} openings at 100 (${results.length / 2} routes, signed out and signed in as ${DEMO_MOBILE}; Lighthouse mobile, 390 x 844)`)
