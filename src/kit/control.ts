@@ -10,7 +10,8 @@
  *   <div v-control="busy" @click="pay">    disabled while busy: aria-disabled, out of the Tab order, taps ignored
  *
  * A name comes from the element's text; a control that shows only an icon or a picture carries `aria-label`
- * (or its <img> an `alt`). Focus shows the app's red ring on keyboard focus only (`:focus-visible`, AppShell).
+ * (or its <img> an `alt`). A text or an icon that takes taps is a <button type="button" class="kit-plain">, which draws
+ * nothing of its own. Focus shows the app's red ring on keyboard focus only (`:focus-visible`, AppShell).
  *
  * A sheet, modal or picker takes `v-dialog` on its role=dialog element, `v-dialog="close"` where it has a close
  * control: while it is shown the focus is inside it and Tab stays inside, Escape closes it as its close control
