@@ -9,6 +9,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     css: false,
+    setupFiles: ['src/kit/testing/setup.ts'],
     testTimeout: 20000,
     // Spies and stubbed globals a test put in place are taken away before the next test.
     restoreMocks: true,

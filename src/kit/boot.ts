@@ -5,6 +5,7 @@ import { setAppConfig, type AppConfig } from './config'
 import { installServices, type Services } from './services'
 import { navigateBack, navigationPending, navigationSettled, navState, onNavigated, reLaunch, resolveTarget, topPage } from './nav'
 import { guard, reportError } from './errors'
+import { vControl, vDialog } from './control'
 
 export interface BootOptions {
   config: AppConfig
@@ -25,6 +26,8 @@ export async function boot(options: BootOptions): Promise<App> {
   installServices(options.services)
   const app = createApp(AppShell)
   app.config.errorHandler = (e) => reportError(e)
+  app.directive('control', vControl)
+  app.directive('dialog', vDialog)
   options.setup?.(app)
   app.mount(options.el)
   if (options.syncHash) syncAddressBar()

@@ -18,4 +18,5 @@ export {
   type ShareMessage,
 } from './nav'
 export { default as Icon } from './Icon.vue'
+export { vControl, vDialog } from './control'
 export * from './paged-list'

@@ -1,0 +1,180 @@
+/**
+ * Controls for a keyboard, a switch and a screen reader.
+ *
+ * A control is a native <button> or <a href> wherever the markup allows it. Where another element must take taps
+ * (a card, a row, a picture), it takes `v-control`, the one way to make it a control; no page handles keys itself:
+ *
+ *   <div v-control @click="open">          role button: Tab reaches it, Enter and Space tap it
+ *   <div v-control:link @click="go">       role link, for what opens a page: Enter taps it
+ *   <li v-control:radio :aria-checked="on" @click="pick">   radio, checkbox, switch, tab, option, menuitem
+ *   <div v-control="busy" @click="pay">    disabled while busy: aria-disabled, out of the Tab order, taps ignored
+ *
+ * A name comes from the element's text; a control that shows only an icon or a picture carries `aria-label`
+ * (or its <img> an `alt`). A text or an icon that takes taps is a <button type="button" class="kit-plain">, which draws
+ * nothing of its own. Focus shows the app's red ring on keyboard focus only (`:focus-visible`, AppShell).
+ *
+ * A sheet, modal or picker takes `v-dialog` on its role=dialog element, `v-dialog="close"` where it has a close
+ * control: while it is shown the focus is inside it and Tab stays inside, Escape closes it as its close control
+ * would, and when it goes the focus returns to the control that opened it.
+ */
+import type { ObjectDirective } from 'vue'
+
+type ControlRole = 'button' | 'link' | 'radio' | 'checkbox' | 'switch' | 'tab' | 'option' | 'menuitem'
+
+interface ControlState {
+  disabled: boolean
+}
+const controls = new WeakMap<HTMLElement, ControlState>()
+
+function applyDisabled(el: HTMLElement, disabled: boolean): void {
+  el.tabIndex = disabled ? -1 : 0
+  if (disabled) el.setAttribute('aria-disabled', 'true')
+  else el.removeAttribute('aria-disabled')
+}
+
+export const vControl: ObjectDirective<HTMLElement, boolean | undefined, ControlRole> = {
+  // Before the element's own listeners are set, so a disabled control's taps stop here first.
+  created(el, binding) {
+    const role = binding.arg ?? 'button'
+    const state: ControlState = { disabled: !!binding.value }
+    controls.set(el, state)
+    el.setAttribute('role', role)
+    applyDisabled(el, state.disabled)
+    el.addEventListener(
+      'click',
+      (e) => {
+        if (!state.disabled) return
+        e.stopImmediatePropagation()
+        e.preventDefault()
+      },
+      { capture: true },
+    )
+    el.addEventListener('keydown', (e) => {
+      if (e.target !== el || e.altKey || e.ctrlKey || e.metaKey || e.isComposing) return
+      if (e.key !== 'Enter' && !(e.key === ' ' && role !== 'link')) return
+      e.preventDefault()
+      if (!state.disabled) el.click()
+    })
+  },
+  updated(el, binding) {
+    const state = controls.get(el)
+    if (!state || state.disabled === !!binding.value) return
+    state.disabled = !!binding.value
+    applyDisabled(el, state.disabled)
+  },
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]'
+
+function shown(el: HTMLElement): boolean {
+  return !el.closest('[inert], [hidden]') && (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true }))
+}
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(shown)
+}
+
+interface OpenDialog {
+  el: HTMLElement
+  close?: () => void
+  opener: Element | null
+}
+/** Open dialogs, the top one last: only it keeps the focus and answers Escape. */
+const open: OpenDialog[] = []
+
+function onKey(e: KeyboardEvent): void {
+  const top = open[open.length - 1]
+  if (!top || e.defaultPrevented) return
+  if (e.key === 'Escape') {
+    if (!top.close) return
+    e.preventDefault()
+    top.close()
+    return
+  }
+  if (e.key !== 'Tab') return
+  const list = focusables(top.el)
+  const active = document.activeElement as HTMLElement | null
+  const at = active ? list.indexOf(active) : -1
+  if (!list.length) {
+    e.preventDefault()
+    top.el.focus()
+    return
+  }
+  const first = list[0]!
+  const last = list[list.length - 1]!
+  if (!active || !top.el.contains(active)) {
+    e.preventDefault()
+    ;(e.shiftKey ? last : first).focus()
+  } else if (e.shiftKey && at <= 0) {
+    e.preventDefault()
+    last.focus()
+  } else if (!e.shiftKey && at === list.length - 1) {
+    e.preventDefault()
+    first.focus()
+  }
+}
+
+/** Focus that lands outside the top dialog (a tap on the page beneath, a script) goes back into it. */
+function onFocusIn(e: FocusEvent): void {
+  const top = open[open.length - 1]
+  const target = e.target as Node | null
+  if (!top || !target || top.el.contains(target)) return
+  // A layer the kit does not hold (a library's picker popup) keeps its own focus.
+  const layer = target instanceof Element ? target.closest('[role=dialog], [role=alertdialog], .van-popup') : null
+  if (layer && !open.some((d) => d.el === layer || d.el.contains(layer))) return
+  enter(top.el)
+}
+
+function enter(el: HTMLElement): void {
+  const first = focusables(el)[0]
+  if (first) first.focus()
+  else {
+    if (!el.hasAttribute('tabindex')) el.tabIndex = -1
+    el.focus()
+  }
+}
+
+const entries = new WeakMap<HTMLElement, OpenDialog>()
+
+export const vDialog: ObjectDirective<HTMLElement, (() => void) | undefined> = {
+  mounted(el, binding) {
+    const entry: OpenDialog = { el, close: binding.value, opener: document.activeElement }
+    entries.set(el, entry)
+    if (!open.length) {
+      document.addEventListener('keydown', onKey)
+      document.addEventListener('focusin', onFocusIn)
+    }
+    open.push(entry)
+    enter(el)
+  },
+  updated(el, binding) {
+    const entry = entries.get(el)
+    if (entry) entry.close = binding.value
+  },
+  unmounted(el) {
+    const entry = entries.get(el)
+    if (!entry) return
+    entries.delete(el)
+    const i = open.indexOf(entry)
+    if (i >= 0) open.splice(i, 1)
+    if (!open.length) {
+      document.removeEventListener('keydown', onKey)
+      document.removeEventListener('focusin', onFocusIn)
+    }
+    // Back to the control that opened it, when that is still shown; else into the dialog beneath.
+    const opener = entry.opener as HTMLElement | null
+    const active = document.activeElement
+    const lost = !active || active === document.body || !active.isConnected || el.contains(active)
+    if (!lost) return
+    if (opener?.isConnected && typeof opener.focus === 'function') opener.focus()
+    else if (open.length) enter(open[open.length - 1]!.el)
+  },
+}
+
+declare module 'vue' {
+  interface GlobalDirectives {
+    vControl: typeof vControl
+    vDialog: typeof vDialog
+  }
+}
