@@ -11,6 +11,13 @@ const visible = '.kit-page:visible'
 /** Whether the focused element lies in what `selector` (plain CSS) finds. */
 const focusIn = (page: Page, selector: string) => page.evaluate((s) => !!document.activeElement?.closest(s), selector)
 
+/** The focused element's outline: the ring keyboard focus shows. */
+const ring = (page: Page) => page.evaluate(() => {
+  const s = getComputedStyle(document.activeElement!)
+  return { style: s.outlineStyle, color: s.outlineColor, width: s.outlineWidth }
+})
+const RED_RING = { style: 'solid', color: 'rgb(226, 33, 28)', width: '2px' }
+
 /** Presses Tab `times` times; the focus stays in `selector` each time. */
 async function tabsStayIn(page: Page, selector: string, times: number) {
   for (let i = 0; i < times; i++) {
@@ -36,6 +43,7 @@ describe('the keyboard alone', () => {
 
     const card = await tabTo(page, title, { max: 200 })
     expect(card.role).toMatch(/^(link|button)$/)
+    expect(await ring(page)).toEqual(RED_RING)
     await page.keyboard.press('Enter')
     await page.waitForURL(new RegExp(`#/pages/basics/detail/detail\\?id=${id}(&|$)`))
     await page.locator(`${visible} .pd-price-now`).waitFor()
@@ -82,6 +90,7 @@ describe('the keyboard alone', () => {
     const submit = await tabTo(page, /^提交订单$/, { max: 100 })
     expect(submit).toMatchObject({ role: 'button', dialog: undefined })
     expect(await focusIn(page, '.co-submit')).toBe(true)
+    expect(await ring(page)).toEqual(RED_RING)
     await j.close()
   })
 
