@@ -115,8 +115,12 @@ describe('member tab signed in', () => {
     const hold = new Hold()
     const app = await openApp({ route: TAB, storage: SIGNED_IN, server: signedInServer({ '/wechat/sign': () => hold.promise }) })
     expect(await app.tapTwice('签到', '/wechat/sign')).toHaveLength(1)
+    // Disabled for a screen reader while the request is out, yet kept focusable.
+    const button = app.find('.sign-strip-button')!
+    expect([button.getAttribute('aria-disabled'), button.hasAttribute('disabled')]).toEqual(['true', false])
     hold.resolve({ status: 'error', msg: '今天已经签到过了', data: '' })
     await app.settle()
+    expect(button.getAttribute('aria-disabled')).toBeNull()
     expect(app.sent('/wechat/is_sign')).toHaveLength(1)
     expect(app.has('恭喜您 +5积分')).toBe(false)
     expect(app.toasts()).toHaveLength(0)
