@@ -41,6 +41,12 @@ describe('company pages', () => {
     await form.locator('[data-field="price"]').fill('45')
     await form.locator('.sa-section').nth(2).locator('.sa-pick').first().click()
     await page.locator('.kit-sheet-item', { hasText: '发货' }).click()
+    // The date chooser takes the focus; Escape closes it and gives the focus back to its row.
+    await form.locator('[data-field="date"]').click()
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.van-picker'))).toBe(true)
+    await page.keyboard.press('Escape')
+    await page.locator('.van-popup:visible').waitFor({ state: 'hidden' })
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-field'))).toBe('date')
     await form.locator('[data-field="region"]').click()
     await page.locator('.van-picker__confirm:visible').click()
     await expect.poll(() => form.locator('[data-field="region"] .sa-value').textContent()).toBe('北京市-北京市-西城区')

@@ -32,7 +32,11 @@ describe('member tab', () => {
     await page.getByText('恭喜您 +5积分').waitFor()
     await page.locator('.reward-img').evaluate((img: HTMLImageElement) => img.decode())
     await j.shot('member-reward')
-    await page.locator('.reward').getByText('确定').click()
+    // The modal holds the focus; Escape closes it and the focus is back on the strip's button, now "已签到".
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.reward'))).toBe(true)
+    await page.keyboard.press('Escape')
+    await page.locator('.reward').waitFor({ state: 'detached' })
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('sign-strip-button sign-strip-done')
     await expect.poll(() => tab.locator('.sign-strip-points .sign-strip-sub').textContent()).toBe('可用积分115>')
     await expect.poll(() => tab.locator('.sign-strip-streak .sign-strip-sub').textContent()).toBe('已连续签到4天')
     expect(await tab.locator('.sign-strip-button').textContent()).toBe('已签到')

@@ -5,7 +5,7 @@ import { setAppConfig, type AppConfig } from './config'
 import { installServices, type Services } from './services'
 import { navigateBack, navigationPending, navigationSettled, navState, onNavigated, reLaunch, resolveTarget, topPage } from './nav'
 import { guard, reportError } from './errors'
-import { vControl, vDialog } from './control'
+import { tapRoleButtonsByKey, vControl, vDialog } from './control'
 
 export interface BootOptions {
   config: AppConfig
@@ -28,6 +28,7 @@ export async function boot(options: BootOptions): Promise<App> {
   app.config.errorHandler = (e) => reportError(e)
   app.directive('control', vControl)
   app.directive('dialog', vDialog)
+  tapRoleButtonsByKey(document)
   options.setup?.(app)
   app.mount(options.el)
   if (options.syncHash) syncAddressBar()

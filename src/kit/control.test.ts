@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, nextTick, ref } from 'vue'
+import { tapRoleButtonsByKey } from './control'
 
 const mounted: VueWrapper[] = []
 afterEach(() => {
@@ -62,6 +63,20 @@ describe('v-control', () => {
     expect(el.attributes('aria-disabled')).toBeUndefined()
     await el.trigger('click')
     key(el.element, ' ')
+    expect(taps.value).toBe(2)
+  })
+})
+
+describe('buttons a library draws with a role and no keys', () => {
+  it('tap once on Enter and Space, and a native control keeps its own keys', () => {
+    tapRoleButtonsByKey(document)
+    tapRoleButtonsByKey(document)
+    const taps = ref(0)
+    const w = show('<li role="button" tabindex="0" class="o" @click="taps++">上海市</li><button class="n" @click="taps++">确认</button>', () => ({ taps }))
+    key(w.get('.o').element, 'Enter')
+    key(w.get('.o').element, ' ')
+    expect(taps.value).toBe(2)
+    key(w.get('.n').element, 'Enter')
     expect(taps.value).toBe(2)
   })
 })

@@ -64,6 +64,21 @@ export const vControl: ObjectDirective<HTMLElement, boolean | undefined, Control
   },
 }
 
+/** Buttons a component library drew (a role and a tabindex, no keys) take Enter and Space as a tap too. */
+const keyed = new WeakSet<Document>()
+export function tapRoleButtonsByKey(doc: Document): void {
+  if (keyed.has(doc)) return
+  keyed.add(doc)
+  doc.addEventListener('keydown', (e) => {
+    const el = e.target
+    if (e.defaultPrevented || !(el instanceof HTMLElement) || el.getAttribute('role') !== 'button') return
+    if (el.matches('button, a[href], input, select, textarea, summary') || (e.key !== 'Enter' && e.key !== ' ')) return
+    if (e.altKey || e.ctrlKey || e.metaKey || e.isComposing) return
+    e.preventDefault()
+    el.click()
+  })
+}
+
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]'
 

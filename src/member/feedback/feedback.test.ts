@@ -59,6 +59,26 @@ describe('feedback', () => {
     expect(app.sent('/problem')).toHaveLength(1)
   })
 
+  it('the type box takes the focus; Escape closes it without a choice, Space chooses, and the focus is back on the type row', async () => {
+    const app = await openFeedback()
+    const row = app.find('.fb-type')!
+    const key = (k: string) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
+    row.focus()
+    await app.tap(row)
+    expect(document.activeElement?.textContent).toBe('商品相关')
+    key('Escape')
+    await app.settle()
+    expect(app.find('.fb-mask')).toBeNull()
+    expect(document.activeElement).toBe(row)
+    expect(row.textContent).toBe('请选择反馈类型')
+    await app.tap(row)
+    key(' ')
+    await app.settle()
+    expect(app.find('.fb-mask')).toBeNull()
+    expect(document.activeElement).toBe(row)
+    expect(row.textContent).toBe('商品相关')
+  })
+
   it.each([
     ['a refusal shows its msg', { status: 'error', msg: '提交太频繁', data: '' }, '提交太频繁'],
     ['no reply shows nothing', FAIL, undefined],

@@ -88,12 +88,39 @@ describe('member tab signed in', () => {
     expect(app.pageText()).toContain('签到+5积分')
   })
 
+  it.each(['Escape', '关闭'])('the reward modal takes the focus and, closed by %s, gives it back to the strip\'s button', async (how) => {
+    let signed = false
+    const app = await openApp({
+      route: TAB,
+      storage: SIGNED_IN,
+      server: signedInServer({
+        '/wechat/sign': () => ((signed = true), { status: 'success', msg: '', data: '' }),
+        '/wechat/is_sign': () => (signed ? 1 : 0),
+      }),
+    })
+    const button = app.find('.sign-strip-button')!
+    button.focus()
+    await app.tap(button)
+    const modal = document.querySelector('.reward')!
+    expect(modal.contains(document.activeElement)).toBe(true)
+    if (how === 'Escape') document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    else await app.tap(how)
+    await app.settle()
+    expect(app.has('恭喜您 +5积分')).toBe(false)
+    expect(document.activeElement).toBe(button)
+    expect(button.textContent).toBe('已签到')
+  })
+
   it('ignores taps on 签到 while its request is in flight, and drops a refused sign-in silently', async () => {
     const hold = new Hold()
     const app = await openApp({ route: TAB, storage: SIGNED_IN, server: signedInServer({ '/wechat/sign': () => hold.promise }) })
     expect(await app.tapTwice('签到', '/wechat/sign')).toHaveLength(1)
+    // Disabled for a screen reader while the request is out, yet kept focusable.
+    const button = app.find('.sign-strip-button')!
+    expect([button.getAttribute('aria-disabled'), button.hasAttribute('disabled')]).toEqual(['true', false])
     hold.resolve({ status: 'error', msg: '今天已经签到过了', data: '' })
     await app.settle()
+    expect(button.getAttribute('aria-disabled')).toBeNull()
     expect(app.sent('/wechat/is_sign')).toHaveLength(1)
     expect(app.has('恭喜您 +5积分')).toBe(false)
     expect(app.toasts()).toHaveLength(0)

@@ -60,6 +60,20 @@ describe('supplier quotation', () => {
     expect(app.sent('/wantSupply')).toEqual([])
   })
 
+  it('the date chooser takes the focus each time it opens, and Escape closes it with the focus back on its row', async () => {
+    const app = await openForm()
+    const row = app.find('[data-field="date"]')!
+    for (let i = 0; i < 2; i++) {
+      row.focus()
+      await app.tap(row)
+      expect(app.find('.van-picker')?.contains(document.activeElement)).toBe(true)
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+      await app.settle()
+      expect(document.activeElement).toBe(row)
+    }
+    expect(row.textContent).toContain('2020-02-11')
+  })
+
   it('sends the first entries of the choosers, the unchanged date and the region as one text; once, then goes back 3000 ms later', async () => {
     const hold = new Hold()
     const app = await openForm({ '/wantSupply': hold })

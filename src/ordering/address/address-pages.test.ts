@@ -92,6 +92,18 @@ describe('add form', () => {
     expect(app.stack()).toEqual(['pages/about/log/log'])
   })
 
+  it('the area picker takes the focus, goes on Escape as on 取消 and gives the focus back to its row', async () => {
+    const app = await openApp({ route: '/pages/about/addlocation/addlocation', storage: SIGNED_IN })
+    const row = app.find('[data-field="region"]')!
+    row.focus()
+    await app.tap(row)
+    expect(document.querySelector('.van-picker')?.contains(document.activeElement)).toBe(true)
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await app.settle()
+    expect(document.activeElement).toBe(row)
+    expect(app.state().pickerText).toBe('')
+  })
+
   it('ignores a second 保存 while the first is in flight', async () => {
     const hold = new Hold()
     const app = await openApp({ route: '/pages/about/log/log', storage: SIGNED_IN, server: { '/member/get_address': list([], ''), '/member/add_address': hold } })

@@ -41,8 +41,9 @@ describe('cart tab', () => {
     expect(app.pageText()).toContain('总计:￥0.26')
     expect(app.has('去结算(2件)')).toBe(true)
     expect(app.pageText()).toContain('移液枪头 10μl')
-    // Each tick box is named by its line.
+    // Each tick box, and each line's picture that opens the product, is named by its line.
     expect(app.findAll('.cart-line-tick').map((t) => t.getAttribute('aria-label'))).toEqual(['选择无水乙醇 500ml', '选择无水乙醇 500ml'])
+    expect(app.findAll('.cart-line-img').map((t) => [t.getAttribute('role'), t.getAttribute('alt')])).toEqual([['link', '无水乙醇 500ml'], ['link', '无水乙醇 500ml']])
   })
 
   it('shows twelve and a half as 12.5 and lines of groups no shop shows in the total', async () => {

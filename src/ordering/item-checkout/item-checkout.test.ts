@@ -37,6 +37,13 @@ async function open(items: unknown = [item()], o: { terms?: unknown; coupons?: u
 
 const ROUTE = 'pages/basics/create_order/create_order'
 
+async function press(app: Awaited<ReturnType<typeof open>>, key: string) {
+  document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+  await app.settle()
+}
+const findRow = (app: Awaited<ReturnType<typeof open>>, text: string) =>
+  app.findAll('button, [role=button]').find((e) => e.textContent?.includes(text)) as HTMLElement
+
 describe('item-list checkout', () => {
   it('adds the unrounded products and rounds the sum once; shows the lines, stock and freight', async () => {
     const app = await open([item({ p_id: 1, price: 0.1, number: 3 }), item({ p_id: 2, price: 0.2, number: 1 })], { stock: [{ id: 1, inventory: 2 }, { id: 2, inventory: 9 }] })
@@ -242,12 +249,44 @@ describe('item-list checkout', () => {
     [10, 30, 0],
   ])('takes a coupon off %o: %o off leaves %o', (total, money, left) => expect(discounted(total, money)).toBe(left))
 
-  it('closing the coupon dialog outside its box chooses online payment', async () => {
+  it.each([
+    ['a tap outside its box', (app: Awaited<ReturnType<typeof open>>) => app.tapSel('.cd-mask')],
+    ['Escape', (app: Awaited<ReturnType<typeof open>>) => press(app, 'Escape')],
+  ])('closing the coupon dialog by %s chooses online payment and gives the focus back to its row', async (_how, close) => {
     const app = await open([item({ price: 60 })], { terms: 30, coupons: [COUPON] })
-    await app.tap('请选择')
-    await app.tapSel('.cd-mask')
+    const row = app.find('.co-coupon')!.closest('[role=button]') as HTMLElement
+    row.focus()
+    await app.tap(row)
+    expect(document.activeElement?.closest('[role=dialog]')?.getAttribute('aria-label')).toBe('优惠券')
+    await close(app)
     expect(app.has('满50减5')).toBe(false)
     expect(app.has('去支付')).toBe(true)
+    expect(document.activeElement).toBe(row)
+  })
+
+  it('keeps the coupon row out of the Tab order while there is no coupon to choose', async () => {
+    const app = await open([item()])
+    const row = findRow(app, '暂无可用优惠券')
+    expect([row.getAttribute('aria-disabled'), row.tabIndex]).toEqual(['true', -1])
+    await app.tap(row)
+    expect(app.state().show_choose_coupons).toBe(0)
+  })
+
+  it('the payment sheet takes the focus, chooses by key and goes on Escape, back to the order button', async () => {
+    const app = await open([item()])
+    const button = findRow(app, '去支付')
+    button.focus()
+    await app.tap(button)
+    const sheet = app.find('[role=dialog][aria-label="请选择支付方式"]')!
+    expect(sheet.contains(document.activeElement)).toBe(true)
+    const wechat = sheet.querySelector('[data-pay="1"]') as HTMLElement
+    wechat.focus()
+    await press(app, 'Enter')
+    expect(wechat.getAttribute('aria-checked')).toBe('true')
+    await press(app, 'Escape')
+    expect(app.state()).toMatchObject({ showPay: false, pay_radio: 1 })
+    expect(app.find('.pay-sheet')).toBeNull()
+    expect(document.activeElement).toBe(button)
   })
 
   it('asks for an address first, and takes the invoice choice back from the form', async () => {
