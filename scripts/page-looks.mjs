@@ -162,7 +162,7 @@ export function keyboardOffenders() {
   const listens = window.__zqListensFor
   if (!listens) throw new Error('keyboardOffenders needs listenForTaps as an init script')
   const name = (el) => {
-    const text = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || el.getAttribute('alt') || '').trim().replace(/\s+/g, ' ').slice(0, 16)
+    const text = (el.getAttribute('aria-label') || el.textContent?.trim() || el.getAttribute('placeholder') || el.getAttribute('alt') || el.querySelector('img[alt]')?.getAttribute('alt') || '').trim().replace(/\s+/g, ' ').slice(0, 16)
     const cls = (e) => (typeof e.className === 'string' && e.className.trim() ? '.' + e.className.trim().split(/\s+/)[0] : '')
     const p = el.parentElement
     const where = cls(el) || !p ? '' : `${p.tagName.toLowerCase()}${cls(p)} > `
