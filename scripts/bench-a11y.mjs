@@ -2,17 +2,22 @@
 // link on a phone of 390 x 844, once signed out and once signed in as the demo user. Prints the openings below 100
 // with the audits they fail and where, then how many scored 100. Each opening is then looked at in its DOM too:
 // controls whose hit area is under 24 x 24, a body font other than the one the HTML sets, pictures drawn without
-// an address, a page that scrolls with nothing below; the openings with such offenders are printed with them. Runs over a few Chromium instances at once
-// (BENCH_A11Y_LANES, at most 3); BENCH_A11Y_ONLY=text scores only the routes that contain the text.
+// an address, a page that scrolls with nothing below; the openings with such offenders are printed with them. Then what
+// a keyboard misses: shown elements that take clicks but Tab cannot reach, and focusable ones without a role (each
+// printed with its route). Runs over a few Chromium instances at once (BENCH_A11Y_LANES, at most 3); BENCH_A11Y_ONLY=text
+// scores only the routes that contain the text; BENCH_A11Y_DOM=1 skips Lighthouse and only looks at the DOM;
+// BENCH_A11Y_JSON=file writes every opening's findings to the file.
 import { fork } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { tsImport } from 'tsx/esm/api'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
-import { appFontOf, domOffenders } from './page-looks.mjs'
+import { appFontOf, domOffenders, keyboardOffenders, listenForTaps } from './page-looks.mjs'
 
+const DOM_ONLY = process.env.BENCH_A11Y_DOM === '1'
 const LANES = Math.max(1, Math.min(3, Number(process.env.BENCH_A11Y_LANES ?? 3)))
 const DEMO_MOBILE = '13800000001'
 /** The query of a link; a few pages get one that names a record the stand-in holds. */
@@ -66,27 +71,31 @@ function contrastOf(node) {
 /** One opening: its score and the weighted audits it does not pass, each with the selectors it names. */
 async function score(opening, port) {
   const { base, route, query, signedIn, storage, at } = opening
-  const result = { at, route, query, signedIn, score: null, failing: [] }
+  const result = { at, route, query, signedIn, score: DOM_ONLY ? 100 : null, failing: [] }
   try {
     await setStorage(port, base, storage)
-    const { lhr } = await lighthouse(`${base}#/${route}?${query}`, { port, output: 'json', logLevel: 'error' }, LIGHTHOUSE_CONFIG)
-    const category = lhr.categories.accessibility
-    result.score = category.score === null ? null : Math.round(category.score * 100)
-    if (lhr.runtimeError) result.failing.push({ id: 'runtime-error', where: [lhr.runtimeError.message] })
-    for (const ref of category.auditRefs) {
-      const audit = lhr.audits[ref.id]
-      if (ref.weight === 0 || audit.score === null || audit.score >= 1) continue
-      const where = (audit.details?.items ?? []).filter((i) => i.node?.selector).map((i) => i.node.selector + contrastOf(i.node))
-      result.failing.push({ id: ref.id, where: [...new Set(where)] })
-    }
+    if (!DOM_ONLY) await lighthouseScore(`${base}#/${route}?${query}`, port, result)
   } catch (e) {
     result.failing.push({ id: 'run failed', where: [String(e?.message ?? e)] })
   }
-  result.offenders = await lookAt(opening, port)
+  Object.assign(result, await lookAt(opening, port))
   return result
 }
 
-/** The opening again in a plain tab of the same phone, for what the DOM shows (domOffenders). */
+async function lighthouseScore(url, port, result) {
+  const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error' }, LIGHTHOUSE_CONFIG)
+  const category = lhr.categories.accessibility
+  result.score = category.score === null ? null : Math.round(category.score * 100)
+  if (lhr.runtimeError) result.failing.push({ id: 'runtime-error', where: [lhr.runtimeError.message] })
+  for (const ref of category.auditRefs) {
+    const audit = lhr.audits[ref.id]
+    if (ref.weight === 0 || audit.score === null || audit.score >= 1) continue
+    const where = (audit.details?.items ?? []).filter((i) => i.node?.selector).map((i) => i.node.selector + contrastOf(i.node))
+    result.failing.push({ id: ref.id, where: [...new Set(where)] })
+  }
+}
+
+/** The opening again in a plain tab of the same phone, for what the DOM shows (domOffenders, keyboardOffenders). */
 async function lookAt({ base, route, query, appFont }, port) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
   try {
@@ -94,11 +103,16 @@ async function lookAt({ base, route, query, appFont }, port) {
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 3, mobile: true })
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true })
+    await page.addInitScript(listenForTaps)
     await page.goto(`${base}#/${route}?${query}`, { waitUntil: 'networkidle', timeout: 20000 })
     await page.waitForTimeout(500)
-    return await page.evaluate(domOffenders, appFont)
+    const keyboard = await page.evaluate(keyboardOffenders)
+    // An opening that moved on (a page that needs a record it was not given) is looked at where it ended.
+    const landed = /^#\/([^?]*)/.exec(new URL(page.url()).hash)?.[1]
+    return { offenders: await page.evaluate(domOffenders, appFont), keyboard, landed: landed === route ? undefined : landed }
   } catch (e) {
-    return [`could not be looked at: ${String(e?.message ?? e).split('\n')[0]}`]
+    const failed = `could not be looked at: ${String(e?.message ?? e).split('\n')[0]}`
+    return { offenders: [failed], keyboard: { unreachable: [failed], roleless: [], touchOnly: [] } }
   } finally {
     await browser.close()
   }
@@ -175,8 +189,29 @@ export async function a11ySweep(base, port) {
     for (const r of seen) console.log(`| ${r.route} | ${r.signedIn ? 'yes' : 'no'} | ${r.offenders.join('<br>')} |`)
     console.log('')
   }
+  const keyLines = (r) => [
+    ...(r.keyboard.unreachable.length ? [`not reachable by Tab: ${r.keyboard.unreachable.join('; ')}`] : []),
+    ...(r.keyboard.roleless.length ? [`focusable without a role: ${r.keyboard.roleless.join('; ')}`] : []),
+  ]
+  const missed = results.filter((r) => keyLines(r).length)
+  if (missed.length) {
+    console.log('| route | signed in | what a keyboard misses |')
+    console.log('|---|---|---|')
+    for (const r of missed) console.log(`| ${r.route}${r.landed ? ` (ended on ${r.landed})` : ''} | ${r.signedIn ? 'yes' : 'no'} | ${keyLines(r).join('<br>')} |`)
+    console.log('')
+  }
+  const touchOnly = results.filter((r) => r.keyboard.touchOnly.length)
+  for (const r of touchOnly) console.log(`taps on touchend only: ${r.route} (${r.signedIn ? 'signed in' : 'signed out'}): ${r.keyboard.touchOnly.join('; ')}`)
+  if (process.env.BENCH_A11Y_JSON) {
+    writeFileSync(process.env.BENCH_A11Y_JSON, JSON.stringify(results.map(({ route, query, signedIn, landed, score, offenders, keyboard }) => ({ route, query, signedIn, landed, score, offenders, keyboard })), null, 1))
+  }
+  const elements = (list) => list.reduce((n, r) => n + r.keyboard.unreachable.length + r.keyboard.roleless.length, 0)
+  const signedIn = missed.filter((r) => r.signedIn)
+  const tally = missed.length ? ` (${elements(missed)} such elements; signed in, ${elements(signedIn)} on ${signedIn.length} of ${results.length / 2} routes)` : ''
+  console.log(`${results.length - missed.length} of ${results.length} openings with no control a keyboard cannot reach and no focusable element without a role${tally}`)
   console.log(`${results.length - seen.length} of ${results.length} openings without hit areas under 24 x 24 or covered, another body font, pictures without an address or scroll with nothing below`)
-  console.log(`${results.length - below.length} of ${results.length} openings at 100 (${results.length / 2} routes, signed out and signed in as ${DEMO_MOBILE}; Lighthouse mobile, 390 x 844)`)
+  if (DOM_ONLY) console.log('Lighthouse skipped (BENCH_A11Y_DOM=1)')
+  else console.log(`${results.length - below.length} of ${results.length} openings at 100 (${results.length / 2} routes, signed out and signed in as ${DEMO_MOBILE}; Lighthouse mobile, 390 x 844)`)
 }
 
 if (process.env.BENCH_A11Y_WORKER) {

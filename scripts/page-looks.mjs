@@ -119,3 +119,95 @@ export function domOffenders(appFont) {
   }
   return out
 }
+
+/**
+ * Init script (page.addInitScript, before the app starts): remembers which elements listen for taps. A click listener
+ * in the bubble phase takes a tap; one in the capture phase only guards the taps below it (a carousel that swallows the
+ * click ending a drag). Touchend and touchmove listeners are kept too, to find taps taken on touchend alone.
+ */
+export function listenForTaps() {
+  const TRACKED = ['click', 'touchend', 'touchmove']
+  const kept = new WeakMap()
+  const proto = EventTarget.prototype
+  const add = proto.addEventListener
+  const remove = proto.removeEventListener
+  const capture = (options) => (typeof options === 'boolean' ? options : !!options?.capture)
+  const slot = (target, type, options, make) => {
+    let byType = kept.get(target)
+    if (!byType && make) kept.set(target, (byType = new Map()))
+    const k = `${type}:${capture(options)}`
+    if (byType && !byType.has(k) && make) byType.set(k, new Set())
+    return byType?.get(k)
+  }
+  proto.addEventListener = function (type, listener, options) {
+    if (listener && TRACKED.includes(type)) slot(this, type, options, true).add(listener)
+    return add.call(this, type, listener, options)
+  }
+  proto.removeEventListener = function (type, listener, options) {
+    if (listener && TRACKED.includes(type)) slot(this, type, options, false)?.delete(listener)
+    return remove.call(this, type, listener, options)
+  }
+  Object.defineProperty(window, '__zqListensFor', {
+    value: (target, type) => !!slot(target, type, false, false)?.size || (type === 'click' && typeof target.onclick === 'function'),
+  })
+}
+
+/**
+ * Runs in the page (after listenForTaps): what a keyboard or a screen reader misses. `unreachable`: shown, enabled elements
+ * that take clicks but Tab cannot reach, being neither focusable nor holding nor lying under anything focusable; `roleless`:
+ * focusable elements with neither a role of their tag nor a role attribute; `touchOnly`: shown elements taking taps on
+ * touchend, with no click listener from them up and no control inside.
+ */
+export function keyboardOffenders() {
+  const listens = window.__zqListensFor
+  if (!listens) throw new Error('keyboardOffenders needs listenForTaps as an init script')
+  const name = (el) => {
+    const text = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || el.getAttribute('alt') || '').trim().replace(/\s+/g, ' ').slice(0, 16)
+    const cls = (e) => (typeof e.className === 'string' && e.className.trim() ? '.' + e.className.trim().split(/\s+/)[0] : '')
+    const p = el.parentElement
+    const where = cls(el) || !p ? '' : `${p.tagName.toLowerCase()}${cls(p)} > `
+    return `${where}${el.tagName.toLowerCase()}${cls(el)}${text ? ` "${text}"` : ''}`
+  }
+  const shown = (el) => {
+    const s = getComputedStyle(el)
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && Number(s.opacity) > 0 && !el.closest('[aria-hidden="true"], [inert]')
+  }
+  const NATIVE = 'a[href], area[href], button, input:not([type=hidden]), select, textarea, summary, iframe, [contenteditable]:not([contenteditable=false]), audio[controls], video[controls]'
+  // An iframe is a frame, named by its title, not a control.
+  const ROLE_OF_TAG = 'a[href], area[href], button, input, select, textarea, summary, iframe'
+  const focusable = (el) => {
+    if (el.matches(':disabled') || el.closest('[inert]') || !el.checkVisibility({ visibilityProperty: true })) return false
+    const t = el.getAttribute('tabindex')
+    if (t !== null && /^\s*-?\d+\s*$/.test(t)) return Number(t) >= 0
+    return el.matches(NATIVE)
+  }
+  const skipped = new Set([document.documentElement, document.body, document.getElementById('app'), document.querySelector('.kit-app')])
+  const all = [...document.body.querySelectorAll('*')]
+  const canFocus = new Set(all.filter(focusable))
+  const reachable = (el) => {
+    for (let a = el; a; a = a.parentElement) if (canFocus.has(a)) return true
+    if (el.control && canFocus.has(el.control)) return true
+    return [...canFocus].some((f) => el.contains(f))
+  }
+  // A surface that follows the finger (touchmove) or holds controls takes a gesture (a swipe back), not a tap.
+  const holdsControls = (el) => listens(el, 'touchmove') || [...canFocus].some((f) => el.contains(f)) || [...el.querySelectorAll('*')].some((d) => listens(d, 'click'))
+  const clickAbove = (el) => {
+    for (let a = el.parentElement; a; a = a.parentElement) if (!skipped.has(a) && listens(a, 'click')) return true
+    return false
+  }
+  const unreachable = []
+  const touchOnly = []
+  for (const el of all) {
+    if (skipped.has(el)) continue
+    if (listens(el, 'click')) {
+      // A disabled control takes no taps from anyone.
+      if (!reachable(el) && shown(el) && !el.matches(':disabled, [aria-disabled="true"]')) unreachable.push(name(el))
+    } else if (listens(el, 'touchend') && shown(el) && !holdsControls(el) && !clickAbove(el)) touchOnly.push(name(el))
+  }
+  const roleless = [...canFocus].filter((el) => {
+    const role = (el.getAttribute('role') ?? '').trim()
+    return !el.matches(ROLE_OF_TAG) && (!role || /^(none|presentation|generic)$/.test(role)) && shown(el)
+  }).map(name)
+  return { unreachable, roleless, touchOnly }
+}
