@@ -39,6 +39,22 @@ describe('idle-item publish form', () => {
     expect(Object.keys(sent.fields)).toEqual(['mobile', 'token', 'title', 'specification', 'buy_time', 'stale_date', 'buy_source', 'brand', 'number', 'item_no', 'info', 'selling_price', 'doc', 'image1', 'wechat'])
   })
 
+  it('a field picker takes the focus, closes on Escape as its cancel and gives the focus back to the field', async () => {
+    const app = await open()
+    const field = app.findAll('.xf-pick')[0] as HTMLElement
+    expect([field.getAttribute('role'), field.tabIndex]).toEqual(['button', 0])
+    field.focus()
+    await app.tap(field)
+    const picker = () => app.findAll('.van-picker').find((p) => p.querySelector('.van-picker__title')?.textContent === '商品分类')
+    expect(picker()!.contains(document.activeElement)).toBe(true)
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await app.settle()
+    // Gone, or sliding out.
+    expect(picker()?.closest('.van-popup')?.classList.contains('van-popup-slide-bottom-leave-active') ?? true).toBe(true)
+    expect(document.activeElement).toBe(field)
+    expect(app.pageText()).toContain('请选择分类')
+  })
+
   it('sends what was typed, picked and uploaded; the last category with its slash; dates at midnight UTC', async () => {
     const app = await open()
     vi.setSystemTime(new Date(2024, 2, 5, 10, 30))
