@@ -3,7 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import { afterEach } from 'vitest'
-import { buildServer } from '../server/app'
+import { buildServer, type ServerOptions } from '../server/app'
 // @ts-expect-error plain script module
 import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium.mjs'
 
@@ -38,9 +38,12 @@ afterEach(async () => {
   if (failures.length) throw failures[0]
 })
 
-/** `timezoneId` sets the phone's time zone (the system's own by default). */
-export async function startJourney(options: { timezoneId?: string } = {}): Promise<Journey> {
-  const { app, ctx } = await buildServer({ appDir: resolve('dist'), testHooks: true })
+/**
+ * `timezoneId` sets the phone's time zone (the system's own by default); `server` changes the stand-in's options
+ * (it serves dist/ with its test hooks on).
+ */
+export async function startJourney(options: { timezoneId?: string; server?: ServerOptions } = {}): Promise<Journey> {
+  const { app, ctx } = await buildServer({ appDir: resolve('dist'), testHooks: true, ...options.server })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const addr = app.server.address()
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`

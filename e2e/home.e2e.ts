@@ -78,7 +78,7 @@ describe('home content', () => {
         await page.mouse.up()
         await page.waitForTimeout(600)
       }
-      await page.locator(`${V} .kit-carousel-slide:not([aria-hidden]) .home-banner-img`).click()
+      await page.locator(`${V} .kit-carousel-slide-on .home-banner-img`).click()
     }
     const ways: Array<[string, () => Promise<void>]> = [
       ['pages/about/g_integral_shop/g_integral_shop', () => page.locator(`${V} .home-icon`, { hasText: '积分商城' }).click()],

@@ -43,7 +43,7 @@ describe('what a phone shows', () => {
       ['pages/plugin/car/car', '.cart-line-tick'],
       ['pages/plugin/home/home', '.flat-del'],
       ['pages/about/index/index', '.member-all'],
-      ['pages/component/login/login', '.sign-in-links a'],
+      ['pages/component/login/login', '.sign-in-links button'],
       ['pages/about/bindmobile/bindmobile', '.bind-renew'],
       ['pages/basics/product_list/product_list?id=1', '.lsb-input', ['.lsb-input', '.lsb-clear']],
       ['pages/basics/lumaroknews/lumaroknews', '.al-input', ['.al-input', '.al-clear']],

@@ -61,6 +61,27 @@ describe('no dead end', () => {
   })
 })
 
+describe('first start with the keyboard', () => {
+  it('Tab reaches the fourth slide, which turns into view, and Enter enters the tab host', async () => {
+    const j = await startJourney()
+    const { page } = j
+    await page.goto(j.base + '/')
+    await page.locator('.guide-img').first().waitFor()
+    const last = page.locator('[data-slide="4"]')
+    for (let i = 0; i < 4 && !(await last.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab')
+    expect(await last.evaluate((el) => [el === document.activeElement, el.getAttribute('role')])).toEqual([true, 'link'])
+    // The carousel moves the slide in; the browser scrolls nothing, so it does not jump first.
+    expect(await page.locator('.kit-carousel').evaluate((el) => el.scrollLeft)).toBe(0)
+    await page.waitForTimeout(700)
+    const box = (await last.boundingBox())!
+    expect([Math.round(box.x), Math.round(box.width)]).toEqual([0, 390])
+    await page.keyboard.press('Enter')
+    await page.waitForURL(/#\/pages\/index\/index/)
+    await page.locator('.kit-tabbar').waitFor()
+    await j.close()
+  })
+})
+
 describe('quick-navigation widget', () => {
   it('opens its panel above the picture, 20 units apart, and keeps its top edge, so the picture moves down', async () => {
     const j = await startJourney()

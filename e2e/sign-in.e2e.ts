@@ -85,4 +85,41 @@ describe('sign-in', () => {
     await page.waitForURL(/#\/pages\/index\/index\?page=plugin/)
     await j.close()
   })
+
+  it('is used with the keyboard alone: Tab reaches each control in reading order, Enter and Space work them, the agreement closes on Escape', async () => {
+    const j = await startJourney()
+    const { page } = j
+    await prepare(j, {})
+    await page.goto(j.base + '/#/pages/component/login/login')
+    await page.locator(`${visible} [data-panel="sign-in"]`).waitFor()
+    const focused = () => page.evaluate(() => {
+      const el = document.activeElement as HTMLElement
+      return el === document.body ? 'BODY' : el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent?.trim().slice(0, 20) || el.tagName
+    })
+    await page.locator(`${visible} [data-panel="sign-in"]`).getByPlaceholder('输入手机号').focus()
+    const order = [await focused()]
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab')
+      order.push(await focused())
+    }
+    expect(order).toEqual(['输入手机号', '请输入密码', '显示密码', '登 陆', '立即注册', '忘记密码'])
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Enter')
+    const panel = page.locator(`${visible} [data-panel="register"]`)
+    await panel.waitFor()
+    const tick = panel.getByRole('checkbox', { name: '同意协议' })
+    await tick.focus()
+    await page.keyboard.press('Space')
+    await expect.poll(() => tick.getAttribute('aria-checked')).toBe('true')
+    await page.keyboard.press('Tab')
+    expect(await focused()).toBe('用户协议及隐私政策')
+    await page.keyboard.press('Enter')
+    const agreement = page.locator(`${visible} .sign-in-agreement`)
+    await agreement.waitFor()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('关闭')
+    await page.keyboard.press('Escape')
+    await agreement.waitFor({ state: 'detached' })
+    expect(await focused()).toBe('用户协议及隐私政策')
+    await j.close()
+  })
 })

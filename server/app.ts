@@ -17,11 +17,27 @@ export interface ServerOptions {
   appDir?: string
   /** Turns on /standin/test/* (clock, failures, what was received, SMS outbox). */
   testHooks?: boolean
+  /** Origins the app is served from besides this server, e.g. `https://m.shop.example`: they may frame its pages. */
+  appOrigins?: string[]
 }
 
 export interface Context {
   db: Db
   testHooks: boolean
+  appOrigins: string[]
+}
+
+/** Each entry must be a bare http(s) origin: it goes into a header as it is. */
+function checkedOrigins(list: string[]): string[] {
+  return list.map((o) => {
+    let origin = ''
+    try {
+      const url = new URL(o)
+      if (url.protocol === 'http:' || url.protocol === 'https:') origin = url.origin
+    } catch {}
+    if (origin !== o.replace(/\/$/, '')) throw new Error(`not an http(s) origin: ${JSON.stringify(o)}`)
+    return origin
+  })
 }
 
 /** A feature's paths: files named *.routes.ts export one of these as default. */
@@ -54,7 +70,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   app.addHook('onRoute', (route) => {
     if ([route.method].flat().includes('GET') && !/[:*]/.test(route.url)) fixedPaths.push(route.url)
   })
-  const ctx: Context = { db: createDb(), testHooks: !!options.testHooks }
+  const ctx: Context = { db: createDb(), testHooks: !!options.testHooks, appOrigins: checkedOrigins(options.appOrigins ?? []) }
   const injected = new Map<string, Injected>()
   const received: Array<{ path: string; method: string; fields: Record<string, unknown> }> = []
 

@@ -6,8 +6,9 @@ const port = Number(process.env.PORT ?? 5173)
 const host = process.env.HOST ?? '127.0.0.1'
 const appDir = resolve(process.env.STANDIN_APP_DIR ?? 'dist')
 const testHooks = process.env.STANDIN_TEST_HOOKS === '1'
+const appOrigins = (process.env.STANDIN_APP_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean)
 
-const { app } = await buildServer({ appDir, testHooks })
+const { app } = await buildServer({ appDir, testHooks, appOrigins })
 await app.listen({ port, host })
 const addr = app.server.address()
 const realPort = typeof addr === 'object' && addr ? addr.port : port

@@ -1,8 +1,8 @@
 // A fresh stand-in for server tests, with two signed-in users.
-import { buildServer } from './app'
+import { buildServer, type ServerOptions } from './app'
 import { DEMO_MOBILE, OTHER_MOBILE } from './seed/users'
 
-export async function standIn(options: { testHooks?: boolean } = {}) {
+export async function standIn(options: ServerOptions = {}) {
   const { app, ctx, fixedPaths } = await buildServer(options)
   const db = ctx.db
   const session = (mobile: string) => ({ mobile, token: db.accounts.signIn(mobile) })

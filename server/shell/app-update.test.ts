@@ -26,7 +26,7 @@ describe('release package', () => {
     const app = Fastify()
     const seen = new Map<string, unknown>()
     app.addHook('onRoute', (r) => void seen.set(r.url, (r as { compress?: unknown }).compress))
-    await packageRoutes(app, { db: createDb(), testHooks: false })
+    await packageRoutes(app, { db: createDb(), testHooks: false, appOrigins: [] })
     await app.ready()
     expect(seen.get('/release/:file')).toBe(false)
     await app.close()

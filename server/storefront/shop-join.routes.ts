@@ -51,12 +51,14 @@ ${STEPS.map(([title, body]) => `<li><h3>${title}</h3><p>${body}</p></li>`).join(
 </html>
 `
 
-const routes: RoutesModule = (app) => {
+const routes: RoutesModule = (app, ctx) => {
+  // Framed by the app, wherever it is served from.
+  const ancestors = ["'self'", ...ctx.appOrigins].join(' ')
   // A page of text only: nothing in it runs, whatever the frame allows.
   app.get('/shop/apply', async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
+      .header('content-security-policy', `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${ancestors}`)
       .header('cache-control', 'no-cache')
       .send(JOIN_PAGE),
   )

@@ -41,6 +41,17 @@ describe('join page', () => {
     expect(res.body).toContain('<h1>店铺入驻</h1>')
     expect(res.body).toContain('如何申请')
     expect(res.body).not.toMatch(/<script|\son\w+=/i)
+    expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'self'$/)
+  })
+
+  it('may be framed by the origins the app is served from besides the stand-in, and only by well-formed ones', async () => {
+    const apart = await standIn({ appOrigins: ['https://m.shop.example', 'http://127.0.0.1:4173/'] })
+    const res = await apart.app.inject({ url: '/shop/apply' })
+    await apart.app.close()
+    expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'self' https:\/\/m\.shop\.example http:\/\/127\.0\.0\.1:4173$/)
+    for (const bad of ['*', 'https://a.example/path', "https://a.example; script-src 'unsafe-inline'", 'javascript:alert(1)']) {
+      await expect(standIn({ appOrigins: [bad] }), bad).rejects.toThrow('not an http(s) origin')
+    }
   })
 })
 

@@ -74,4 +74,23 @@ describe('carousel', () => {
     expect(w.findAll('.kit-carousel-dot')).toHaveLength(0)
     w.unmount()
   })
+
+  it('turns to a slide whose control the keyboard reaches and holds it there while the focus stays inside', async () => {
+    const w = mount(Carousel, {
+      attachTo: document.body,
+      props: { items: ['a', 'b', 'c'], autoplay: 5000, duration: 500 },
+      slots: { default: ({ index }: { index: number }) => h('button', { class: 'slide' }, `banner${index + 1}`) },
+    })
+    const slides = w.findAll('.slide').map((s) => s.element as HTMLElement)
+    slides[2].focus()
+    await nextTick()
+    expect(active(w)).toBe(2)
+    expect(w.findAll('.kit-carousel-slide')[2].classes()).toContain('kit-carousel-slide-on')
+    await vi.advanceTimersByTimeAsync(12000)
+    expect(active(w)).toBe(2)
+    slides[2].blur()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(active(w)).toBe(0)
+    w.unmount()
+  })
 })

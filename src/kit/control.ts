@@ -98,8 +98,14 @@ interface OpenDialog {
 /** Open dialogs, the top one last: only it keeps the focus and answers Escape. */
 const open: OpenDialog[] = []
 
+/** The open dialog on top: the last one shown (a page kept beneath another is hidden, and its dialogs with it). */
+function topDialog(): OpenDialog | undefined {
+  for (let i = open.length - 1; i >= 0; i--) if (shown(open[i]!.el)) return open[i]
+  return undefined
+}
+
 function onKey(e: KeyboardEvent): void {
-  const top = open[open.length - 1]
+  const top = topDialog()
   if (!top || e.defaultPrevented) return
   if (e.key === 'Escape') {
     if (!top.close) return
@@ -132,22 +138,26 @@ function onKey(e: KeyboardEvent): void {
 
 /** Focus that lands outside the top dialog (a tap on the page beneath, a script) goes back into it. */
 function onFocusIn(e: FocusEvent): void {
-  const top = open[open.length - 1]
+  const top = topDialog()
   const target = e.target as Node | null
   if (!top || !target || top.el.contains(target)) return
   // A layer the kit does not hold (a library's picker popup) keeps its own focus.
   const layer = target instanceof Element ? target.closest('[role=dialog], [role=alertdialog], .van-popup') : null
   if (layer && !open.some((d) => d.el === layer || d.el.contains(layer))) return
-  enter(top.el)
+  enter(top.el, true)
 }
 
-function enter(el: HTMLElement): void {
-  const first = focusables(el)[0]
-  if (first) first.focus()
-  else {
-    if (!el.hasAttribute('tabindex')) el.tabIndex = -1
-    el.focus()
-  }
+/** Into a dialog: its first control, else the dialog itself. The ring shows only where the keyboard brought it. */
+function enter(el: HTMLElement, keyboard: boolean): void {
+  const target = focusables(el)[0] ?? el
+  if (target === el && !el.hasAttribute('tabindex')) el.tabIndex = -1
+  target.focus({ focusVisible: keyboard } as FocusOptions)
+}
+
+/** A page back on top with a dialog open: the focus, lost with the page that closed, goes back into it. */
+export function focusOpenDialog(): void {
+  const top = topDialog()
+  if (top && !top.el.contains(document.activeElement)) enter(top.el, false)
 }
 
 const entries = new WeakMap<HTMLElement, OpenDialog>()
@@ -161,7 +171,7 @@ export const vDialog: ObjectDirective<HTMLElement, (() => void) | undefined> = {
       document.addEventListener('focusin', onFocusIn)
     }
     open.push(entry)
-    enter(el)
+    enter(el, !!entry.opener?.matches(':focus-visible'))
   },
   updated(el, binding) {
     const entry = entries.get(el)
@@ -183,7 +193,10 @@ export const vDialog: ObjectDirective<HTMLElement, (() => void) | undefined> = {
     const lost = !active || active === document.body || !active.isConnected || el.contains(active)
     if (!lost) return
     if (opener?.isConnected && typeof opener.focus === 'function') opener.focus()
-    else if (open.length) enter(open[open.length - 1]!.el)
+    else {
+      const beneath = topDialog()
+      if (beneath) enter(beneath.el, false)
+    }
   },
 }
 

@@ -32,13 +32,18 @@ describe('stand-in payment sheet', () => {
   const FAILED = { ok: false, errMsg: 'requestPayment:fail' }
   const answering = (json: () => Promise<unknown>) => async () => ({ json })
   const success = answering(async () => ({ status: 'success' }))
+  function escapeInSheet() {
+    expect(document.querySelector('.standin-pay')!.contains(document.activeElement)).toBe(true)
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+  }
   /** Pays through the sheet, tapping the button named, with the notice sent by the fetch given. */
-  async function pay(params: PaymentParams, tap: string, notice: () => Promise<unknown>) {
+  async function pay(params: PaymentParams, tap: string | (() => void), notice: () => Promise<unknown>) {
     const fetch = vi.fn(notice)
     vi.stubGlobal('fetch', fetch)
     const result = standInPaymentAdapter({ notifyUrl: 'http://shop.test/standin/pay_notify' }).pay(params)
-    await vi.waitFor(() => expect(document.querySelector(tap)).not.toBeNull())
-    ;(document.querySelector(tap) as HTMLElement).click()
+    await vi.waitFor(() => expect(document.querySelector('.standin-pay')).not.toBeNull())
+    if (typeof tap === 'string') (document.querySelector(tap) as HTMLElement).click()
+    else tap()
     return { result: await result, fetch, sheetLeft: document.querySelector('.standin-pay-mask') !== null }
   }
 
@@ -52,6 +57,7 @@ describe('stand-in payment sheet', () => {
   it.each([
     ['a cancel', WX, '.standin-pay-cancel', success, CANCEL, 0],
     ['a tap beside the sheet', WX, '.standin-pay-mask', success, CANCEL, 0],
+    ['Escape, with the focus in the sheet', WX, escapeInSheet, success, CANCEL, 0],
     ['parameters without a prepay id', { provider: 'alipay', orderInfo: { status: 'error' } } as PaymentParams, '.standin-pay-cancel', success, CANCEL, 0],
     ['a refused notice', WX, '.standin-pay-confirm', answering(async () => ({ status: 'error', msg: '无效的支付单' })), FAILED, 1],
     ['a notice answered with no JSON', WX, '.standin-pay-confirm', answering(async () => { throw new SyntaxError('not json') }), FAILED, 1],

@@ -10,9 +10,24 @@ function number(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback
 }
 
+type Vars = Record<string, string | undefined>
+
+/** Shop server base address (VITE_SHOP_BASE); the serving origin when not set. */
+export function shopBaseOf(vars: Vars, servingOrigin: string): string {
+  return (vars.VITE_SHOP_BASE || servingOrigin).replace(/\/+$/, '')
+}
+
+/**
+ * The web page where a seller applies for a shop (VITE_SHOP_JOIN_PAGE); without it, /shop/apply on the shop's
+ * web site (VITE_SHOP_SITE) when that is set, else on the shop server.
+ */
+export function shopJoinPageOf(vars: Vars, servingOrigin: string): string {
+  return vars.VITE_SHOP_JOIN_PAGE || (vars.VITE_SHOP_SITE?.replace(/\/+$/, '') || shopBaseOf(vars, servingOrigin)) + '/shop/apply'
+}
+
 export const settings = {
   /** Shop server base address (VITE_SHOP_BASE); the serving origin when not set. */
-  shopBase: (env.VITE_SHOP_BASE || origin()).replace(/\/+$/, ''),
+  shopBase: shopBaseOf(env, origin()),
   /** The shop's web site (VITE_SHOP_SITE). */
   shopSite: env.VITE_SHOP_SITE || 'https://www.zarquel.example',
   /** Customer-service chat server (VITE_CHAT_SERVER). */
@@ -28,11 +43,8 @@ export const settings = {
   buildId: number(env.VITE_BUILD_ID, 1010),
   /** Network time-out for requests, sockets, uploads and downloads (VITE_NETWORK_TIMEOUT). */
   networkTimeout: number(env.VITE_NETWORK_TIMEOUT, 60000),
-  /**
-   * The web site's page where a seller applies for a shop (VITE_SHOP_JOIN_PAGE); without it, /shop/apply on
-   * VITE_SHOP_SITE when that is set, else on the serving origin (the stand-in's join page).
-   */
-  shopJoinPage: env.VITE_SHOP_JOIN_PAGE || (env.VITE_SHOP_SITE || origin()).replace(/\/+$/, '') + '/shop/apply',
+  /** The shop-entry web view's page (VITE_SHOP_JOIN_PAGE; see shopJoinPageOf). */
+  shopJoinPage: shopJoinPageOf(env, origin()),
   /** The one picture of every discovery and must-grab tile, under the base address (VITE_PROMO_TILE_PICTURE). */
   promoTilePicture: env.VITE_PROMO_TILE_PICTURE || '/wechat/images/promo_tile.png',
   /** The company's full name shown on the about screen (VITE_COMPANY_NAME). */

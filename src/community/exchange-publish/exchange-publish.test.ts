@@ -39,6 +39,32 @@ describe('idle-item publish form', () => {
     expect(Object.keys(sent.fields)).toEqual(['mobile', 'token', 'title', 'specification', 'buy_time', 'stale_date', 'buy_source', 'brand', 'number', 'item_no', 'info', 'selling_price', 'doc', 'image1', 'wechat'])
   })
 
+  it('a field picker takes the focus, picks with Enter, closes on Escape as its cancel and gives the focus back to the field', async () => {
+    const app = await open()
+    const field = app.findAll('.xf-pick')[0] as HTMLElement
+    expect([field.getAttribute('role'), field.tabIndex]).toEqual(['button', 0])
+    const press = (el: Element, key: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    const picker = () => app.findAll('.van-picker').find((p) => p.querySelector('.van-picker__title')?.textContent === '商品分类')
+    field.focus()
+    press(field, 'Enter')
+    await app.settle()
+    expect(picker()!.contains(document.activeElement)).toBe(true)
+    const options = picker()!.querySelectorAll('.van-picker-column__item')
+    press(options[options.length - 1], 'Enter')
+    await app.settle()
+    await confirmIn(app, '商品分类')
+    expect(app.find('.xf-pick .xf-value')!.textContent).toBe('实验室办公/日品')
+    field.focus()
+    await app.tap(field)
+    press(picker()!.querySelectorAll('.van-picker-column__item')[0], 'Enter')
+    press(document.activeElement!, 'Escape')
+    await app.settle()
+    // Gone, or sliding out, with nothing picked.
+    expect(picker()?.closest('.van-popup')?.classList.contains('van-popup-slide-bottom-leave-active') ?? true).toBe(true)
+    expect(document.activeElement).toBe(field)
+    expect(app.find('.xf-pick .xf-value')!.textContent).toBe('实验室办公/日品')
+  })
+
   it('sends what was typed, picked and uploaded; the last category with its slash; dates at midnight UTC', async () => {
     const app = await open()
     vi.setSystemTime(new Date(2024, 2, 5, 10, 30))

@@ -123,9 +123,15 @@ describe('cart checkout', () => {
     expect(app.top().route).toBe('pages/about/order/order')
   })
 
-  it.each([[0], ['0'], ['']])('hides the terms buttons for a credit-terms reply of %o', async (terms) => {
+  // Each reply as the body text the server sends.
+  it.each([
+    ['0', false], ['"0"', false], ['"0.00"', false], ['" 0 "', false], ['""', false], ['', false],
+    [JSON.stringify({ status: 'error', msg: '' }), true], ['30', true], ['"30"', true],
+  ])('a credit-terms reply of %s: terms buttons shown %o, and a term asked for before the order', async (terms, shown) => {
     const app = await open({ terms })
-    expect(app.has('在线支付')).toBe(false)
+    expect([app.has('在线支付'), app.has('账期支付')]).toEqual([shown, shown])
+    await app.tap('提交订单')
+    expect(app.lastToast()?.title === '请选择支付方式').toBe(shown)
   })
 
   it('puts a remark for shop 5 at position 5 and sends the invoice chosen', async () => {

@@ -129,6 +129,14 @@ describe('cart tab', () => {
     expect(app.state().resultsList[0][0].number).toBe(2)
   })
 
+  it.each([
+    ['2', '增加', '3'], [' 2 ', '增加', '3'], ['2', '减少', '1'],
+  ])('reads a quantity of %o as a number: %s asks for %s', async (number, control, asked) => {
+    const app = await open(cartReply([shop(0)], [[line(1, { number })]]), { '/member/change_car_number': { status: 'success', msg: '' } })
+    await app.tap(control)
+    expect(app.last('/member/change_car_number')?.fields.number).toBe(asked)
+  })
+
   it('ignores a second tap on plus while the change is in flight', async () => {
     const hold = new Hold()
     const app = await open(cartReply([shop(0)], [[line(1, { number: 1 })]]), { '/member/change_car_number': hold })

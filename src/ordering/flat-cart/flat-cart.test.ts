@@ -97,6 +97,14 @@ describe('older flat cart', () => {
     expect(app.sent('/member/car_list')).toHaveLength(loads + 1)
   })
 
+  it.each([
+    ['2', '增加', '3'], [' 2 ', '增加', '3'], ['2', '减少', '1'],
+  ])('reads a quantity of %o as a whole number: %s asks for %s', async (number, control, asked) => {
+    const app = await open([line(1, { number })], { '/member/change_car_number': { status: 'success', msg: '' } })
+    await app.tap(control)
+    expect(app.last('/member/change_car_number')?.fields.number).toBe(asked)
+  })
+
   it('deletes after the question, lowering the total by the line', async () => {
     const app = await open([line(1, { selling_price: 2.5, number: 2 }), line(2)], { '/member/del_car': FAIL })
     await app.tapSel('.flat-del', 0)

@@ -242,6 +242,16 @@ describe('item-list checkout', () => {
     expect(app.last('/member/create_order')!.fields).toMatchObject({ coupons_id: 0, pay_money: 99.9, pay_type: 2 })
   })
 
+  // Each reply as the body text the server sends.
+  it.each([
+    ['0', false], ['"0"', false], ['"0.00"', false], ['" 0 "', false], ['""', false], ['', false],
+    [JSON.stringify({ status: 'error', msg: '' }), true], ['30', true], ['"30"', true],
+  ])('a credit-terms reply of %s: terms buttons shown %o, else online payment chosen', async (terms, shown) => {
+    const app = await open([item()], { terms })
+    expect([app.has('在线支付'), app.has('账期支付')]).toEqual([shown, shown])
+    expect(app.has('去支付')).toBe(!shown)
+  })
+
   it.each([
     [99.9, 5, 94.9],
     [0.3, 0.1, 0.2],

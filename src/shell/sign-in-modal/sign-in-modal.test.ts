@@ -24,6 +24,37 @@ describe('sign-in modal', () => {
     expect(app.stack()).toEqual([route])
   })
 
+  it('takes the focus, answers Escape as "暂不登录" and gives the focus back to what opened it', async () => {
+    const app = await openWithHosts('/' + CART)
+    expect(document.activeElement?.textContent).toBe('手机号注册 / 登陆')
+    await app.tap('暂不登录')
+    const opener = app.find('.test-host-open') as HTMLElement
+    opener.focus()
+    await app.tap(opener)
+    expect(app.find('.sign-in-modal')!.contains(document.activeElement)).toBe(true)
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await app.settle()
+    expect(app.state().received).toHaveLength(2)
+    expect(app.has('登录或注册Zarquel')).toBe(false)
+    expect(document.activeElement).toBe(opener)
+  })
+
+  it('leaves the keyboard to the page opened over its page', async () => {
+    const app = await openWithHosts('/' + CART)
+    const beneath = app.state()
+    await app.tap('手机号注册 / 登陆')
+    const field = app.find('input') as HTMLElement
+    field.focus()
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true })
+    field.dispatchEvent(tab)
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await app.settle()
+    expect(tab.defaultPrevented).toBe(false)
+    expect(beneath.received).toEqual([])
+    await app.back()
+    expect(app.find('.sign-in-modal')!.contains(document.activeElement)).toBe(true)
+  })
+
   it('"暂不登录" on another page closes that page', async () => {
     const app = await openWithHosts('/pages/about/log/log')
     await app.open('/' + DETAIL + '?id=3')

@@ -197,6 +197,23 @@ describe('home taps', () => {
   })
 })
 
+describe('home for a keyboard and a screen reader', () => {
+  it('puts only the banner in view in the Tab order, named by its picture, and follows the turn', async () => {
+    const app = await openApp({ route: HOME, server: server() })
+    const slides = () => app.findAll('.home-banner-slide').map((b) => [b.querySelector('img')?.alt, b.tabIndex])
+    expect(slides()).toEqual([['banner1', 0], ['banner2', -1], ['banner3', -1]])
+    await app.advance(5000)
+    expect(slides()).toEqual([['banner1', -1], ['banner2', 0], ['banner3', -1]])
+  })
+
+  it('makes the search box a link named 搜索 and each recommended product a link named by its title', async () => {
+    const app = await openApp({ route: HOME, server: server() })
+    const link = (e: Element) => [e.getAttribute('role'), (e as HTMLElement).tabIndex, e.getAttribute('aria-label')]
+    expect(link(app.find('.home-search')!)).toEqual(['link', 0, '搜索'])
+    expect(app.findAll('.home-left .home-product').map(link)).toEqual([['link', 0, 'p1'], ['link', 0, 'p3'], ['link', 0, 'p4']])
+  })
+})
+
 describe('banner slides', () => {
   it('pairs picture k with link k, even when links run short', () => {
     expect(bannerSlides({ image: 'a.svg;/b.svg', link: '/x' })).toEqual([

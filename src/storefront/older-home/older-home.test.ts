@@ -85,6 +85,18 @@ describe('older home page', () => {
     expect(app.find('.older-sheet')).toBeNull()
   })
 
+  it('the sheet of all classes takes the focus and gives it back to 全部分类 on Escape', async () => {
+    const app = await open()
+    const unfold = app.find('.older-unfold') as HTMLElement
+    unfold.focus()
+    await app.tap(unfold)
+    expect(app.find('.older-sheet')?.contains(document.activeElement)).toBe(true)
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await app.advance(0)
+    expect(app.find('.older-sheet')).toBeNull()
+    expect(document.activeElement).toBe(unfold)
+  })
+
   it('on a flash-sale failure says so once and stays on one page', async () => {
     const app = await open({ '/index_rush_product': { status: 'error', msg: '', data: '' } })
     expect(app.modal()).toMatchObject({ title: '错误', content: '请求失败' })

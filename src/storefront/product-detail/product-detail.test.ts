@@ -201,6 +201,26 @@ describe('product detail display', () => {
   })
 })
 
+describe('sheets for a keyboard', () => {
+  const key = (k: string) => (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
+
+  it.each([
+    ['the 规格 sheet', {}, '.dp-row', '.dp-sheet', (app: Awaited<ReturnType<typeof open>>) => app.state().choose],
+    ['the enquiry message', { info: { selling_price: 0 } }, '.pd-bar-buy', '.pd-enquiry-modal', (app: Awaited<ReturnType<typeof open>>) => app.state().ask_price],
+  ])('%s takes the focus, closes on Escape and gives the focus back to its opener', async (_, o, opener, dialog, shown) => {
+    const app = await open(o)
+    const control = app.find(opener) as HTMLElement
+    control.focus()
+    await app.tap(control)
+    expect(app.find(dialog)?.contains(document.activeElement)).toBe(true)
+    key('Escape')
+    await app.advance(0)
+    expect(app.find(dialog)).toBeNull()
+    expect(shown(app)).toBeFalsy()
+    expect(document.activeElement).toBe(control)
+  })
+})
+
 describe('purchase actions', () => {
   it('keeps the quantity within 1 to 99', async () => {
     const app = await open()
