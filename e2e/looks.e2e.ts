@@ -69,9 +69,9 @@ describe('what a phone shows', () => {
     await j.close()
   })
 
-  // A phone's browser shows the page on less than 100vh while its toolbar shows (100vh is the height with the
-  // toolbar hidden). Desktop Chromium has no toolbar, its 100vh is the window's height, so the screen is put
-  // at a toolbar's 84 px less than the window, as a phone's is; and then the window itself is made shorter.
+  // On a phone the frame is the visible screen (100dvh), shorter than 100vh while the browser's toolbar shows.
+  // Desktop Chromium has no toolbar (its 100vh and 100dvh are the window's height), so the frame is set a
+  // toolbar's 84 px shorter than the window; then the window itself is made that short.
   it('keeps short pages unscrolled on a screen shorter than the window and after the window shrinks', async () => {
     const j = await startJourney()
     const { page } = j
@@ -100,11 +100,11 @@ describe('what a phone shows', () => {
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(300)
       const toolbar = await offenders()
-      await toolbarShown.evaluate((tag) => tag.remove())
+      await toolbarShown.evaluate((tag) => (tag as Element).remove())
       await page.setViewportSize({ width: 390, height: 760 })
       await page.waitForTimeout(100)
       const shrunk = await offenders()
-      if (toolbar.length + shrunk.length) seen[route] = [...toolbar.map((o) => `760 of 844: ${o}`), ...shrunk.map((o) => `760: ${o}`)]
+      if (toolbar.length + shrunk.length) seen[route] = [...toolbar.map((o) => `screen 760 in a window of 844: ${o}`), ...shrunk.map((o) => `window 760: ${o}`)]
     }
     expect(seen).toEqual({})
 
