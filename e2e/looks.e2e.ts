@@ -68,4 +68,52 @@ describe('what a phone shows', () => {
     expect(seen).toEqual({})
     await j.close()
   })
+
+  // On a phone the frame is the visible screen (100dvh), shorter than 100vh while the browser's toolbar shows.
+  // Desktop Chromium has no toolbar (its 100vh and 100dvh are the window's height), so the frame is set a
+  // toolbar's 84 px shorter than the window; then the window itself is made that short.
+  it('keeps short pages unscrolled on a screen shorter than the window and after the window shrinks', async () => {
+    const j = await startJourney()
+    const { page } = j
+    const appFont: string = appFontOf(await (await fetch(j.base + '/')).text())
+    await j.signIn()
+    const pages: [route: string, shows: string][] = [
+      ['pages/about/feedback/feedback', '.fb-submit'],
+      ['pages/about/my_self/my_self', '.about-page'],
+      ['pages/about/order_cancel/order_cancel?id=2037', '.oc-page'],
+      ['pages/about/g_share/g_share', '.gs-button'],
+      ['pages/basics/search_list/search_list?keyword=%E7%BC%93%E5%86%B2%E6%B6%B2', '.sr-page'],
+      ['pages/component/home/home', '.cat-page'],
+    ]
+    // What the eye checks, and any scroll at all: these pages hold less than a screen (the category scrolls inside).
+    const offenders = async () => {
+      const out: string[] = await page.evaluate(domOffenders, appFont)
+      const scroll = await page.locator(`${visible} .kit-page-body`).evaluate((el) => el.scrollHeight - el.clientHeight)
+      return scroll > 1 ? [...out, `the page scrolls ${scroll} px`] : out
+    }
+    const seen: Record<string, string[]> = {}
+    for (const [route, shows] of pages) {
+      await page.setViewportSize({ width: 390, height: 844 })
+      await j.visit(`${j.base}/#/${route}`)
+      const toolbarShown = await page.addStyleTag({ content: '#app { height: 760px !important; }' })
+      await page.locator(`${visible} ${shows}`).first().waitFor()
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(300)
+      const toolbar = await offenders()
+      await toolbarShown.evaluate((tag) => (tag as Element).remove())
+      await page.setViewportSize({ width: 390, height: 760 })
+      await page.waitForTimeout(100)
+      const shrunk = await offenders()
+      if (toolbar.length + shrunk.length) seen[route] = [...toolbar.map((o) => `screen 760 in a window of 844: ${o}`), ...shrunk.map((o) => `window 760: ${o}`)]
+    }
+    expect(seen).toEqual({})
+
+    // A page held to the screen (a filter open over a long list) stays the screen's height, whatever it holds.
+    await j.visit(`${j.base}/#/pages/basics/search_list/search_list`)
+    await page.locator(`${visible} .pc-card`).nth(6).waitFor()
+    await page.locator(`${visible} .sb-cell`, { hasText: '品牌' }).click()
+    await page.locator(`${visible} .sr-page.is-pinned`).waitFor()
+    expect(await page.locator(`${visible} .kit-page-body`).evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1)
+    await j.close()
+  })
 })
