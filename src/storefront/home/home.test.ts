@@ -198,12 +198,13 @@ describe('home taps', () => {
 })
 
 describe('home for a keyboard and a screen reader', () => {
-  it('puts only the banner in view in the Tab order, named by its picture, and follows the turn', async () => {
+  it('puts every banner in the Tab order, named by its picture; the carousel turns to the one focused', async () => {
     const app = await openApp({ route: HOME, server: server() })
-    const slides = () => app.findAll('.home-banner-slide').map((b) => [b.querySelector('img')?.alt, b.tabIndex])
-    expect(slides()).toEqual([['banner1', 0], ['banner2', -1], ['banner3', -1]])
-    await app.advance(5000)
-    expect(slides()).toEqual([['banner1', -1], ['banner2', 0], ['banner3', -1]])
+    const slides = app.findAll('.home-banner-slide') as HTMLElement[]
+    expect(slides.map((b) => [b.querySelector('img')?.alt, b.tabIndex])).toEqual([['banner1', 0], ['banner2', 0], ['banner3', 0]])
+    slides[2]!.focus()
+    await app.settle()
+    expect(slides[2]!.closest('.kit-carousel-slide')!.classList.contains('kit-carousel-slide-on')).toBe(true)
   })
 
   it('makes the search box a link named 搜索 and each recommended product a link named by its title', async () => {
