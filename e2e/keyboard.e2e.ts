@@ -17,6 +17,7 @@ const ring = (page: Page) => page.evaluate(() => {
   return { style: s.outlineStyle, color: s.outlineColor, width: s.outlineWidth }
 })
 const RED_RING = { style: 'solid', color: 'rgb(226, 33, 28)', width: '2px' }
+const WHITE_RING = { ...RED_RING, color: 'rgb(255, 255, 255)' }
 
 /** Presses Tab `times` times; the focus stays in `selector` each time. */
 async function tabsStayIn(page: Page, selector: string, times: number) {
@@ -40,6 +41,12 @@ describe('the keyboard alone', () => {
     const product = titles.map((t) => PRODUCTS.filter((p) => p.title === t)).find((same) => same.length === 1 && same[0].selling_price > 0 && same[0].inventory > 0 && same[0].specification)?.[0]
     expect(product).toBeDefined()
     const { id, title, specification } = product!
+
+    // On the red header and over the banner pictures the ring is white.
+    await tabTo(page, /^分类$/, { max: 3 })
+    expect(await ring(page)).toEqual(WHITE_RING)
+    await tabTo(page, /^banner1$/, { max: 8 })
+    expect(await ring(page)).toEqual(WHITE_RING)
 
     const card = await tabTo(page, title, { max: 200 })
     expect(card.role).toMatch(/^(link|button)$/)
