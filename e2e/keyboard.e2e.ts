@@ -137,6 +137,24 @@ describe('the keyboard alone', () => {
   })
 })
 
+describe('a banner with the focus', () => {
+  it('holds still on the older home while a slide has the focus, and turns again when it leaves', async () => {
+    const j = await startJourney()
+    const { page } = j
+    await j.visit(`${j.base}/#/pages/basics/home/home`)
+    const slides = page.locator(`${visible} .older-banner-slide`)
+    await slides.first().waitFor()
+    const inOrder = () => slides.evaluateAll((all) => all.map((b) => (b as HTMLElement).tabIndex))
+    await tabTo(page, 'banner1')
+    // Past the banner's 5 s turn.
+    await page.waitForTimeout(6000)
+    expect((await inOrder())[0]).toBe(0)
+    await page.keyboard.press('Tab')
+    await expect.poll(async () => (await inOrder())[0], { timeout: 8000 }).toBe(-1)
+    await j.close()
+  })
+})
+
 describe('the sweep’s look for what a keyboard misses', () => {
   it('lists the tap takers Tab cannot reach and the focusable elements without a role, and nothing else', async () => {
     const j = await startJourney()
