@@ -64,8 +64,8 @@ export const vControl: ObjectDirective<HTMLElement, boolean | undefined, Control
   },
 }
 
-/** Buttons a component library drew (a role and a tabindex, no keys) take Enter and Space as a tap too. */
 const keyed = new WeakSet<Document>()
+/** Buttons a component library drew (a role and a tabindex, no keys) take Enter and Space as a tap too. */
 export function tapRoleButtonsByKey(doc: Document): void {
   if (keyed.has(doc)) return
   keyed.add(doc)
