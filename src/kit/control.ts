@@ -32,29 +32,33 @@ function applyDisabled(el: HTMLElement, disabled: boolean): void {
   else el.removeAttribute('aria-disabled')
 }
 
+/** Makes an element a control of the given role; for elements no template draws (server HTML, a library's parts). */
+export function makeControl(el: HTMLElement, role: ControlRole = 'button', disabled = false): void {
+  const state: ControlState = { disabled }
+  controls.set(el, state)
+  el.setAttribute('role', role)
+  applyDisabled(el, disabled)
+  el.addEventListener(
+    'click',
+    (e) => {
+      if (!state.disabled) return
+      e.stopImmediatePropagation()
+      e.preventDefault()
+    },
+    { capture: true },
+  )
+  el.addEventListener('keydown', (e) => {
+    if (e.target !== el || e.altKey || e.ctrlKey || e.metaKey || e.isComposing) return
+    if (e.key !== 'Enter' && !(e.key === ' ' && role !== 'link')) return
+    e.preventDefault()
+    if (!state.disabled) el.click()
+  })
+}
+
 export const vControl: ObjectDirective<HTMLElement, boolean | undefined, ControlRole> = {
   // Before the element's own listeners are set, so a disabled control's taps stop here first.
   created(el, binding) {
-    const role = binding.arg ?? 'button'
-    const state: ControlState = { disabled: !!binding.value }
-    controls.set(el, state)
-    el.setAttribute('role', role)
-    applyDisabled(el, state.disabled)
-    el.addEventListener(
-      'click',
-      (e) => {
-        if (!state.disabled) return
-        e.stopImmediatePropagation()
-        e.preventDefault()
-      },
-      { capture: true },
-    )
-    el.addEventListener('keydown', (e) => {
-      if (e.target !== el || e.altKey || e.ctrlKey || e.metaKey || e.isComposing) return
-      if (e.key !== 'Enter' && !(e.key === ' ' && role !== 'link')) return
-      e.preventDefault()
-      if (!state.disabled) el.click()
-    })
+    makeControl(el, binding.arg, !!binding.value)
   },
   updated(el, binding) {
     const state = controls.get(el)
@@ -162,42 +166,49 @@ export function focusOpenDialog(): void {
 
 const entries = new WeakMap<HTMLElement, OpenDialog>()
 
+/** Opens an element as a dialog of the kit; for elements no template draws (a library's overlay). */
+export function openDialog(el: HTMLElement, close?: () => void): void {
+  const entry: OpenDialog = { el, close, opener: document.activeElement }
+  entries.set(el, entry)
+  if (!open.length) {
+    document.addEventListener('keydown', onKey)
+    document.addEventListener('focusin', onFocusIn)
+  }
+  open.push(entry)
+  enter(el, !!entry.opener?.matches(':focus-visible'))
+}
+
+/** Closes what openDialog opened; the focus goes back to the control that opened it, or into the dialog beneath. */
+export function closeDialog(el: HTMLElement): void {
+  const entry = entries.get(el)
+  if (!entry) return
+  entries.delete(el)
+  const i = open.indexOf(entry)
+  if (i >= 0) open.splice(i, 1)
+  if (!open.length) {
+    document.removeEventListener('keydown', onKey)
+    document.removeEventListener('focusin', onFocusIn)
+  }
+  const opener = entry.opener as HTMLElement | null
+  const active = document.activeElement
+  const lost = !active || active === document.body || !active.isConnected || el.contains(active)
+  if (!lost) return
+  if (opener?.isConnected && typeof opener.focus === 'function') opener.focus()
+  else {
+    const beneath = topDialog()
+    if (beneath) enter(beneath.el, false)
+  }
+}
+
 export const vDialog: ObjectDirective<HTMLElement, (() => void) | undefined> = {
   mounted(el, binding) {
-    const entry: OpenDialog = { el, close: binding.value, opener: document.activeElement }
-    entries.set(el, entry)
-    if (!open.length) {
-      document.addEventListener('keydown', onKey)
-      document.addEventListener('focusin', onFocusIn)
-    }
-    open.push(entry)
-    enter(el, !!entry.opener?.matches(':focus-visible'))
+    openDialog(el, binding.value)
   },
   updated(el, binding) {
     const entry = entries.get(el)
     if (entry) entry.close = binding.value
   },
-  unmounted(el) {
-    const entry = entries.get(el)
-    if (!entry) return
-    entries.delete(el)
-    const i = open.indexOf(entry)
-    if (i >= 0) open.splice(i, 1)
-    if (!open.length) {
-      document.removeEventListener('keydown', onKey)
-      document.removeEventListener('focusin', onFocusIn)
-    }
-    // Back to the control that opened it, when that is still shown; else into the dialog beneath.
-    const opener = entry.opener as HTMLElement | null
-    const active = document.activeElement
-    const lost = !active || active === document.body || !active.isConnected || el.contains(active)
-    if (!lost) return
-    if (opener?.isConnected && typeof opener.focus === 'function') opener.focus()
-    else {
-      const beneath = topDialog()
-      if (beneath) enter(beneath.el, false)
-    }
-  },
+  unmounted: closeDialog,
 }
 
 declare module 'vue' {

@@ -1,8 +1,8 @@
 // The web's picture preview, loaded when a preview first opens.
-import { nextTick, type DirectiveBinding } from 'vue'
+import { nextTick } from 'vue'
 import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style/index'
-import { vControl, vDialog } from '../control'
+import { closeDialog, makeControl, openDialog } from '../control'
 
 let shown: HTMLElement | undefined
 
@@ -11,7 +11,7 @@ function leave(): void {
   if (!shown) return
   const el = shown
   shown = undefined
-  vDialog.unmounted?.(el, {} as DirectiveBinding, null!, null)
+  closeDialog(el)
 }
 
 export function showPreview(urls: string[], current: number): void {
@@ -23,9 +23,9 @@ export function showPreview(urls: string[], current: number): void {
     const close = el.querySelector<HTMLElement>('.van-image-preview__close-icon')
     if (close && !close.hasAttribute('tabindex')) {
       close.setAttribute('aria-label', '关闭')
-      vControl.created?.(close, { arg: 'button', value: false } as DirectiveBinding<boolean | undefined, string, 'button'>, null!, null)
+      makeControl(close)
     }
     shown = el
-    vDialog.mounted?.(el, { value: () => preview.close() } as DirectiveBinding<(() => void) | undefined>, null!, null)
+    openDialog(el, () => preview.close())
   })
 }
